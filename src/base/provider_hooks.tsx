@@ -33,19 +33,24 @@ export function useNotifier<N>(provider: Provider<N>): N {
 }
 
 /** Watches a view model: the screen redraws whenever its state record is replaced. */
-export function useProvider<S, N extends StateNotifier<S>>(provider: Provider<N>): [S, N] {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>): [StateOf<N>, N] {
   const notifier = useNotifier(provider);
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   const state = useSyncExternalStore(
     subscribe,
-    () => notifier.state,
-    () => notifier.state,
+    () => notifier.state as StateOf<N>,
+    () => notifier.state as StateOf<N>,
   );
   return [state, notifier];
 }
 
 /** Watches one derived value of a view model's state. */
-export function useSelect<S, N extends StateNotifier<S>, T>(provider: Provider<N>, select: (state: S) => T): T {
-  const [state] = useProvider<S, N>(provider);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useSelect<N extends StateNotifier<any>, T>(provider: Provider<N>, select: (state: StateOf<N>) => T): T {
+  const [state] = useProvider(provider);
   return select(state);
 }

@@ -1,0 +1,96 @@
+import React from 'react';
+
+import { SplashPage } from '../ui/page/login/splash_page';
+import { type PageBuilder, registerPages } from './route_registry';
+
+// Every route name of the app and its page builder. A builder receives the one argument value of
+// the navigation and applies its row's rule (default, optional, required). Names whose page has not
+// been built yet stay without a builder: navigating to them changes nothing.
+
+export const ROUTE_NAMES = [
+  '/',
+  '/home',
+  '/loginPhone',
+  '/register',
+  '/guidePage',
+  '/changePassword',
+  '/changePhone',
+  '/settingPage',
+  '/settingSuccessPage',
+  '/userInformation',
+  '/communityPage',
+  '/realVerifyPage',
+  '/realSuccessPage',
+  '/askPage',
+  '/testSuccessPage',
+  '/aboutUs',
+  '/customer',
+  '/downloadAppPage',
+  '/settingRulePage',
+  '/webView',
+  '/webScreen',
+  '/swiperImage',
+  '/debugLogPage',
+  '/testPage',
+  '/errorHttpPage',
+  '/errorPage',
+  '/goodDetailNormal',
+  '/goodDetailSecPage',
+  '/search',
+  '/evaluateList',
+  '/imgPreviewPage',
+  '/imagesPreviewPage',
+  '/videoPlay',
+  '/circleSharePage',
+  '/goodUploadPage',
+  '/orderConfirm',
+  '/orderConfirmSec',
+  '/orderPay',
+  '/paySuccessNormal',
+  '/orderPage',
+  '/orderDetailPage',
+  '/orderDetailById',
+  '/logistics',
+  '/applyForRefund',
+  '/evaluateAdd',
+  '/address',
+  '/editAddress',
+  '/wallet',
+  '/balancePage',
+  '/cashOut',
+  '/bonusPage',
+  '/bonusInfoPage',
+  '/applesPage',
+  '/appleExchangePage',
+  '/appleGivePage',
+  '/vipCardsPage',
+  '/vipGivePage',
+  '/vipAgentPage',
+  '/vipRulePage',
+  '/memberPage',
+  '/memberOnePage',
+  '/memberRulePage',
+  '/memberSearchPage',
+  '/invitePage',
+  '/rulePage',
+  '/rankPage',
+  '/treeAddPage',
+  '/treeRulePage',
+  '/treeDifRulePage',
+  '/bankAddPage',
+  '/bindCardPage',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+const table: Partial<Record<RouteName, PageBuilder>> = {
+  '/': () => <SplashPage />,
+};
+
+/** Fills the registry once; the app root calls it before the first navigation. */
+export const Routes = {
+  init(): void {
+    registerPages(table);
+  },
+  names: ROUTE_NAMES,
+};
