@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's reader and its type share one name */
 import { defineRecord, listOf, record, type AnyRecordDef, type RecordOf } from './reader';
 
 /** Page descriptor of the paged list answers. */
