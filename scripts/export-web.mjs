@@ -3,9 +3,17 @@ import { spawnSync } from 'node:child_process';
 import { expoEnv } from './expo_env.mjs';
 
 // Exports the web build into dist/ (EXPO_PUBLIC_* values are compiled in at this point).
-const out = process.argv[2] ?? 'dist';
+// By default this is the test build: developer pages and the test hooks are in, and the service is
+// the development service of the end-to-end tests. `--release` leaves both out.
+const release = process.argv.includes('--release');
+const out = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
+const env = { ...expoEnv };
+if (!release) {
+  env.EXPO_PUBLIC_DEV_BUILD = '1';
+  env.EXPO_PUBLIC_SERVICE_HOST ??= `http://127.0.0.1:${process.env.E2E_PORT ?? 18787}`;
+}
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
-  env: expoEnv,
+  env,
 });
 process.exit(r.status ?? 1);

@@ -5,6 +5,9 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { AppRoot } from './app_root';
+import { AppConfig } from './constant/config';
+import { Log } from './debug/log';
+import { Navigator } from './route/navigator';
 import { setSystemBars } from './platform/system_bars';
 
 /** Discards every uncaught error: the page that started the failed work keeps what it shows. */
@@ -33,8 +36,13 @@ function guardZone(): void {
 }
 
 export function main(): void {
+  Log.init();
   dayjs.locale('zh-cn');
   setSystemBars();
   guardZone();
+  // Development and test builds expose the navigator, so that end-to-end tests can open any route.
+  if (AppConfig.isDev) {
+    (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator };
+  }
   registerRootComponent(AppRoot);
 }

@@ -56,6 +56,6 @@ export const OverlayBus = {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
     shownToasts.length = 0;
-    publish({ toast: null, loading: null });
+    if (state.toast || state.loading) publish({ toast: null, loading: null });
   },
 };

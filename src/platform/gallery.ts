@@ -1,0 +1,52 @@
+// Saving pictures and videos for the user. In the browser "the gallery" is the downloads folder:
+// the file is fetched (without any token) and handed to the browser as a download.
+
+export interface SaveOptions {
+  /** Gives up on a download that takes longer than this. */
+  timeoutMs: number;
+  /** JPEG quality of a saved picture, 0-100 (applied where the platform re-encodes). */
+  quality?: number;
+}
+
+export interface GallerySaver {
+  saveImage(url: string, options: SaveOptions): Promise<boolean>;
+  saveVideo(url: string, options: SaveOptions): Promise<boolean>;
+}
+
+let seq = 0;
+
+async function download(url: string, fallbackName: string, timeoutMs: number): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+    if (!res.ok) return false;
+    const blob = await res.blob();
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return false;
+    const href = URL.createObjectURL(blob);
+    const a = doc.createElement('a');
+    a.href = href;
+    a.download = url.split('?')[0].split('/').pop() || fallbackName;
+    doc.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 10_000);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const gallery: GallerySaver = {
+  saveImage(url, options) {
+    seq += 1;
+    return download(url, `image-${seq}.png`, options.timeoutMs);
+  },
+  saveVideo(url, options) {
+    seq += 1;
+    return download(url, `video-${seq}.mp4`, options.timeoutMs);
+  },
+};
