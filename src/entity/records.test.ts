@@ -99,8 +99,7 @@ describe('account and configuration records', () => {
       ['B', false],
     ]);
     expect(quiz[1].questions).toBeNull();
-    quiz[0].chosenAnswer.questionOption = 'B';
-    expect(quiz[1].chosenAnswer.questionOption).toBe('');
+    expect(quiz[0].chosenAnswer).not.toBe(quiz[1].chosenAnswer);
   });
 
   it.each(['{"data":[]}', '[{"id":1},"x"]', '[null]', '[{"id":"1"}]'])('fails the quiz for %s', (text) => {
