@@ -99,12 +99,17 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     try {
-      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/wap/') || url.pathname.startsWith('/files/')) {
+      if (
+        url.pathname.startsWith('/api/') ||
+        url.pathname.startsWith('/wap/') ||
+        url.pathname.startsWith('/files/')
+      ) {
         const rawBody = await readBody(req);
         const contentType = req.headers['content-type'] ?? '';
         let body: unknown = {};
         let files: Req['files'] = {};
-        if (contentType.includes('application/json') && rawBody.length) body = JSON.parse(rawBody.toString('utf8'));
+        if (contentType.includes('application/json') && rawBody.length)
+          body = JSON.parse(rawBody.toString('utf8'));
         else if (contentType.includes('multipart/form-data')) files = parseMultipart(rawBody, contentType);
         else if (contentType.includes('application/x-www-form-urlencoded'))
           body = Object.fromEntries(new URLSearchParams(rawBody.toString('utf8')));

@@ -9,7 +9,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export async function nav(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([m, a]) => {
-      const w = window as unknown as { __tessivo?: { Navigator: Record<string, (...x: unknown[]) => unknown> } };
+      const w = window as unknown as {
+        __tessivo?: { Navigator: Record<string, (...x: unknown[]) => unknown> };
+      };
       return w.__tessivo!.Navigator[m as string](...(a as unknown[]));
     },
     [method, args] as const,

@@ -17,7 +17,7 @@ import { Routes } from './route/routes';
 
 const Stack = createNativeStackNavigator();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type ScreenProps = { route: { name: string; params?: RouteParams }; navigation?: any };
 
 function PageScreen({ route }: ScreenProps): React.JSX.Element | null {
@@ -61,7 +61,11 @@ export function AppRoot({ container, routeNames, initialRoute = '/' }: AppRootPr
             >
               <Stack.Navigator
                 initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: styles.page }}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: styles.page,
+                }}
               >
                 {names.map((name) => (
                   <Stack.Screen key={name} name={name} component={Page as React.ComponentType<object>} />

@@ -16,7 +16,10 @@ function _reportError(_error: unknown): void {}
 function guardZone(): void {
   const g = globalThis as unknown as {
     ErrorUtils?: { setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void };
-    addEventListener?: (type: string, h: (e: { preventDefault(): void; reason?: unknown; error?: unknown }) => void) => void;
+    addEventListener?: (
+      type: string,
+      h: (e: { preventDefault(): void; reason?: unknown; error?: unknown }) => void,
+    ) => void;
   };
   g.ErrorUtils?.setGlobalHandler((e) => _reportError(e));
   if (Platform.OS === 'web' && g.addEventListener) {
@@ -32,7 +35,10 @@ function guardZone(): void {
   // Promises rejected with nobody to catch them (a request whose page has closed) are dropped too.
   const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
     .HermesInternal;
-  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id: number, e: unknown) => _reportError(e) });
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id: number, e: unknown) => _reportError(e),
+  });
 }
 
 export function main(): void {

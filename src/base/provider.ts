@@ -63,7 +63,11 @@ let providerSeq = 0;
 
 export function createProvider<N>(create: (ref: Ref) => N, options: ProviderOptions = {}): Provider<N> {
   providerSeq += 1;
-  return { create, autoDispose: options.autoDispose ?? true, name: options.name ?? `provider#${providerSeq}` };
+  return {
+    create,
+    autoDispose: options.autoDispose ?? true,
+    name: options.name ?? `provider#${providerSeq}`,
+  };
 }
 
 /** A family of providers keyed by an argument; the same argument gives the same provider. */
@@ -77,7 +81,11 @@ export function createFamily<A, N>(
     const key = typeof arg === 'object' && arg !== null ? JSON.stringify(arg) : String(arg);
     let p = byKey.get(key);
     if (!p) {
-      p = { create: (ref) => create(ref, arg), autoDispose: options.autoDispose ?? true, name: `${base}(${key})` };
+      p = {
+        create: (ref) => create(ref, arg),
+        autoDispose: options.autoDispose ?? true,
+        name: `${base}(${key})`,
+      };
       byKey.set(key, p);
     }
     return p;
@@ -124,7 +132,8 @@ export class ProviderContainer {
         if (released) return;
         released = true;
         entry.watchers -= 1;
-        if (entry.watchers <= 0 && provider.autoDispose) this.scheduleDispose(provider as Provider<unknown>, entry);
+        if (entry.watchers <= 0 && provider.autoDispose)
+          this.scheduleDispose(provider as Provider<unknown>, entry);
       },
     };
   }

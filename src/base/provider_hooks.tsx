@@ -1,4 +1,11 @@
-import React, { createContext, useCallback, useContext, useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useSyncExternalStore,
+} from 'react';
 
 import { getContainer, type Provider, ProviderContainer, StateNotifier } from './provider';
 
@@ -11,7 +18,9 @@ export function ProviderScope({
   container?: ProviderContainer;
   children: React.ReactNode;
 }): React.JSX.Element {
-  return <ContainerContext.Provider value={container ?? getContainer()}>{children}</ContainerContext.Provider>;
+  return (
+    <ContainerContext.Provider value={container ?? getContainer()}>{children}</ContainerContext.Provider>
+  );
 }
 
 export function useContainer(): ProviderContainer {
@@ -33,10 +42,10 @@ export function useNotifier<N>(provider: Provider<N>): N {
 }
 
 /** Watches a view model: the screen redraws whenever its state record is replaced. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>): [StateOf<N>, N] {
   const notifier = useNotifier(provider);
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
@@ -49,8 +58,11 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
 }
 
 /** Watches one derived value of a view model's state. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useSelect<N extends StateNotifier<any>, T>(provider: Provider<N>, select: (state: StateOf<N>) => T): T {
+ 
+export function useSelect<N extends StateNotifier<any>, T>(
+  provider: Provider<N>,
+  select: (state: StateOf<N>) => T,
+): T {
   const [state] = useProvider(provider);
   return select(state);
 }

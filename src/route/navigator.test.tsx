@@ -18,7 +18,9 @@ beforeAll(() => {
   registerPages({
     '/home': (args) => <Named label={`home tab ${withDefault(args, 0)}`} />,
     '/loginPhone': (args) => <Named label={`login hideBack=${String(withDefault(args, false))}`} />,
-    '/logistics': (args) => <Named label={`logistics ${required<string>('/logistics', args, 'text', isText)}`} />,
+    '/logistics': (args) => (
+      <Named label={`logistics ${required<string>('/logistics', args, 'text', isText)}`} />
+    ),
   });
 });
 
@@ -96,7 +98,9 @@ describe('navigation facade', () => {
     });
     let closed = false;
     await act(async () => {
-      void Navigator.showDialog(() => <Text>a dialog</Text>, { dismissible: false }).then(() => (closed = true));
+      void Navigator.showDialog(() => <Text>a dialog</Text>, { dismissible: false }).then(
+        () => (closed = true),
+      );
     });
     expect(await screen.findByText('a dialog')).toBeTruthy();
     await fireEventAsync.press(screen.getByTestId('overlay-backdrop'));

@@ -32,7 +32,7 @@ export interface OverlayEntry {
   options: OverlayOptions;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export const navigationRef = createNavigationContainerRef<any>();
 
 let seq = 0;
@@ -152,8 +152,15 @@ export const Navigator = {
     return done;
   },
 
-  showDialog(render: () => React.ReactNode, opts: { dismissible?: boolean; blocking?: boolean } = {}): Promise<unknown> {
-    return Navigator.showOverlay(render, { kind: 'dialog', dismissible: opts.dismissible ?? false, blocking: opts.blocking });
+  showDialog(
+    render: () => React.ReactNode,
+    opts: { dismissible?: boolean; blocking?: boolean } = {},
+  ): Promise<unknown> {
+    return Navigator.showOverlay(render, {
+      kind: 'dialog',
+      dismissible: opts.dismissible ?? false,
+      blocking: opts.blocking,
+    });
   },
 
   showBottomSheet(

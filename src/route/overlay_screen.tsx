@@ -27,7 +27,12 @@ export function OverlayScreen({ route }: { route: { params?: RouteParams } }): R
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={[styles.fill, sheet ? styles.bottom : styles.centre]}
     >
-      <Pressable accessibilityLabel="backdrop" testID="overlay-backdrop" onPress={onBackdrop} style={styles.backdrop} />
+      <Pressable
+        accessibilityLabel="backdrop"
+        testID="overlay-backdrop"
+        onPress={onBackdrop}
+        style={styles.backdrop}
+      />
       {sheet ? (
         <View
           style={[

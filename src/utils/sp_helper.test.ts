@@ -64,7 +64,12 @@ describe('SpHelper', () => {
     SpHelper.putShowGuidePage(false);
     expect(SpHelper.getIsLogin()).toBe(true);
     expect(SpHelper.getMoney()).toBe('12.50');
-    expect(kv.data).toMatchObject({ isLogin: 'true', userMoney: '"12.50"', firstLauch: 'false', isFirst: 'false' });
+    expect(kv.data).toMatchObject({
+      isLogin: 'true',
+      userMoney: '"12.50"',
+      firstLauch: 'false',
+      isFirst: 'false',
+    });
   });
 
   it('opens once and ignores values of another kind', async () => {

@@ -123,7 +123,10 @@ export const SpHelper = {
 };
 
 /** Test hook: forget the opened store and use the given backing stores. */
-export function resetSpHelperForTest(stores?: { kv?: KeyValueStore; secure?: SecureValueStore | null }): void {
+export function resetSpHelperForTest(stores?: {
+  kv?: KeyValueStore;
+  secure?: SecureValueStore | null;
+}): void {
   memory = {};
   opened = false;
   opening = null;

@@ -30,12 +30,15 @@ export class TimerUtil {
       } else {
         // A total that is not a whole number of seconds ends after the rest of the last second.
         this.clearInterval();
-        this.remainder = setTimeout(() => {
-          this.remainder = null;
-          this.totalTime = 0;
-          this.report(0);
-          this.cancel();
-        }, Math.max(0, left));
+        this.remainder = setTimeout(
+          () => {
+            this.remainder = null;
+            this.totalTime = 0;
+            this.report(0);
+            this.cancel();
+          },
+          Math.max(0, left),
+        );
       }
     }, this.interval);
   }
