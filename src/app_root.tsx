@@ -17,7 +17,6 @@ import { Routes } from './route/routes';
 
 const Stack = createNativeStackNavigator();
 
- 
 type ScreenProps = { route: { name: string; params?: RouteParams }; navigation?: any };
 
 function PageScreen({ route }: ScreenProps): React.JSX.Element | null {

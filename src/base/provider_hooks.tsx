@@ -42,10 +42,9 @@ export function useNotifier<N>(provider: Provider<N>): N {
 }
 
 /** Watches a view model: the screen redraws whenever its state record is replaced. */
- 
+
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
- 
 export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>): [StateOf<N>, N] {
   const notifier = useNotifier(provider);
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
@@ -58,7 +57,7 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
 }
 
 /** Watches one derived value of a view model's state. */
- 
+
 export function useSelect<N extends StateNotifier<any>, T>(
   provider: Provider<N>,
   select: (state: StateOf<N>) => T,

@@ -32,7 +32,6 @@ export interface OverlayEntry {
   options: OverlayOptions;
 }
 
- 
 export const navigationRef = createNavigationContainerRef<any>();
 
 let seq = 0;
