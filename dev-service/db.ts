@@ -23,7 +23,14 @@ export class Db {
   /** The fixed SMS code of development; every code request prints it. */
   readonly smsCode = '1234';
   baseUrl = 'http://127.0.0.1:8787';
+  /** Tests start the service quietly: no console lines. */
+  quiet = false;
   private nextUserId = 1;
+
+  /** A console line of the service (SMS codes and the like), unless started quietly. */
+  note(line: string): void {
+    if (!this.quiet) console.log(`[dev-service] ${line}`);
+  }
 
   addUser(phone: string, password: string, info: Record<string, unknown>): DevUser {
     const id = this.nextUserId++;
@@ -35,6 +42,17 @@ export class Db {
   findUserByPhone(phone: string): DevUser | undefined {
     for (const u of this.users.values()) if (u.phone === phone) return u;
     return undefined;
+  }
+
+  /** Removes a user and every token issued to it. */
+  removeUser(id: number): void {
+    this.users.delete(id);
+    this.revokeTokens(id);
+  }
+
+  /** Ends every session of a user (password reset). */
+  revokeTokens(id: number): void {
+    for (const [token, userId] of this.tokens) if (userId === id) this.tokens.delete(token);
   }
 
   issueToken(user: DevUser): string {

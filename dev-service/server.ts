@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { Db } from './db';
-import { type Answer, HttpError, parseMultipart, type Req, send } from './http_kit';
+import { type Answer, badRequest, HttpError, parseMultipart, type Req, send } from './http_kit';
 import { modules } from './modules';
 import { Router } from './router';
 
@@ -77,6 +77,15 @@ function serveStatic(webRoot: string, path: string, res: ServerResponse): boolea
   return true;
 }
 
+// A body that says JSON but is not is the client's fault: 400, as the service answers it.
+function parseJsonBody(raw: Buffer): unknown {
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw badRequest('请求数据格式错误');
+  }
+}
+
 export function buildRouter(db: Db): Router {
   const router = new Router();
   for (const m of modules) m.register(router, db);
@@ -85,7 +94,9 @@ export function buildRouter(db: Db): Router {
 
 export async function startDevService(options: StartOptions = {}): Promise<DevService> {
   const db = new Db();
-  const router = buildRouter(db);
+  db.quiet = options.quiet ?? false;
+  // Modules seed their data (with absolute picture addresses) once the real port is known.
+  let router = new Router();
   const log: Req[] = [];
   const host = options.host ?? '127.0.0.1';
 
@@ -108,8 +119,7 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
         const contentType = req.headers['content-type'] ?? '';
         let body: unknown = {};
         let files: Req['files'] = {};
-        if (contentType.includes('application/json') && rawBody.length)
-          body = JSON.parse(rawBody.toString('utf8'));
+        if (contentType.includes('application/json') && rawBody.length) body = parseJsonBody(rawBody);
         else if (contentType.includes('multipart/form-data')) files = parseMultipart(rawBody, contentType);
         else if (contentType.includes('application/x-www-form-urlencoded'))
           body = Object.fromEntries(new URLSearchParams(rawBody.toString('utf8')));
@@ -153,11 +163,14 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
   const url = `http://${host}:${port}`;
   db.baseUrl = url;
+  router = buildRouter(db);
   return {
     url,
     port,
     db,
-    router,
+    get router() {
+      return router;
+    },
     log,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
