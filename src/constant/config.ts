@@ -14,6 +14,15 @@ export const AppConfig = {
     process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
     (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
   appTitle: 'Tessivo',
+  /** The app identity registered with WeChat at launch (placeholders until the release build sets them). */
+  wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://tessivo.example.com/app/'),
+  /** The WeChat customer-service account: its corporation id and chat address. */
+  customerServiceCorpId: env(process.env.EXPO_PUBLIC_WECHAT_CS_CORP_ID, 'ww0000000000000000'),
+  customerServiceUrl: env(
+    process.env.EXPO_PUBLIC_WECHAT_CS_URL,
+    'https://work.weixin.qq.com/kfid/kf0000000000000000',
+  ),
 };
 
 export type AppConfigShape = typeof AppConfig;

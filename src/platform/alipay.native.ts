@@ -1,0 +1,11 @@
+import { NativeModules } from 'react-native';
+
+import { createAlipayBridge, type AlipayBridge, type AlipayNativeModule } from './alipay_bridge';
+
+export type { AlipayBridge, AlipayResult } from './alipay_bridge';
+export { ALIPAY_SUCCESS } from './alipay_bridge';
+
+// Phones reach Alipay through the app's own native module when the binary links one.
+export const alipay: AlipayBridge = createAlipayBridge(
+  () => (NativeModules.TessivoAlipay as AlipayNativeModule | undefined) ?? null,
+);

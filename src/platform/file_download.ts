@@ -1,0 +1,27 @@
+// Downloading a file into the app's documents directory with progress, over a plain connection (no
+// token, no request-layer time-outs). An older file of the same name is deleted first, so there is
+// one copy at most. Progress reports carry (received bytes, total bytes), total -1 when the server
+// gives no length; the report with received = total comes once, only when the file is complete on
+// disk, also when the length was unknown. The answer is the file's address, or null on any failure.
+// The browser has no documents directory (and no installer for what would be downloaded): it fails.
+
+export type DownloadProgressListener = (received: number, total: number) => void;
+
+export interface FileDownloader {
+  /** Address of a file of that name in the documents directory (it may not exist). */
+  documentFileUri(fileName: string): string | null;
+  downloadToDocuments(
+    url: string,
+    fileName: string,
+    onProgress?: DownloadProgressListener,
+  ): Promise<string | null>;
+}
+
+export const fileDownload: FileDownloader = {
+  documentFileUri() {
+    return null;
+  },
+  async downloadToDocuments() {
+    return null;
+  },
+};
