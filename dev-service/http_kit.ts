@@ -86,7 +86,28 @@ export function send(res: ServerResponse, answer: Answer): void {
     res.writeHead(status, { 'content-type': answer.contentType ?? 'text/html; charset=utf-8' });
     res.end(answer.text);
   } else {
-    res.writeHead(status, { 'content-type': answer.contentType, 'cache-control': 'max-age=3600' });
+    res.writeHead(status, {
+      'content-type': answer.contentType,
+      'cache-control': 'max-age=3600',
+      // Served files are never reinterpreted by a browser as another kind (uploads included).
+      'x-content-type-options': 'nosniff',
+    });
     res.end(answer.bytes);
   }
+}
+
+/** A body value as the text the service reads: strings as sent, numbers in their text form, else "". */
+export function field(req: Req, key: string): string {
+  const body = req.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '';
+  const v = (body as Record<string, unknown>)[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** Whether the JSON body carries the key at all. */
+export function hasField(req: Req, key: string): boolean {
+  const body = req.body;
+  return !!body && typeof body === 'object' && !Array.isArray(body) && key in body;
 }

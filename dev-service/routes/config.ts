@@ -26,11 +26,15 @@ export function register(router: Router, db: Db): void {
       mini_appid: '',
       mini_pay_mark: '',
       android_download_url: `${db.baseUrl}/files/tessivo-${cfg.version}.apk`,
-      ios_download_url: 'https://apps.apple.com/cn/app/id000000000',
+      // The store page, like every address the service hands out, stays on this machine.
+      ios_download_url: `${db.baseUrl}/wap/app-store`,
       search_list: cfg.searchList,
     },
   }));
 
+  router.get('/wap/app-store', () => ({
+    text: legalPage('App Store', [`Tessivo ${cfg.version}`, '开发环境：此页面代替应用商店的下载页。']),
+  }));
   router.get('/wap/configs/user/agreement', () => ({ text: legalPage('用户协议', AGREEMENT) }));
   router.get('/wap/configs/user/privacy', () => ({ text: legalPage('隐私政策', PRIVACY) }));
 }
