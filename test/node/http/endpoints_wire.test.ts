@@ -1,11 +1,12 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { Data, CommentPost } from '../../../src/entity/comment_post';
 import { ApiClient, ApiClientToken, ApiClientVersion, setServiceHostForTest } from '../../../src/http';
 import { AddressPost } from '../../../src/ui/page/mine/address/detail/address_post';
 import { spWrite } from '../../../src/utils/sp_helper';
 import { RecordingServer } from './recording_server';
 import { openStore } from './store_fixture';
+
+// The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TOKEN = 'tok-1';
