@@ -25,6 +25,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       testMatch: ['<rootDir>/test/node/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/node/expo_env_shim.js' },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
   ],

@@ -6,7 +6,6 @@ import { RecordingServer } from './recording_server';
 import { openStore } from './store_fixture';
 
 // The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TOKEN = 'tok-1';

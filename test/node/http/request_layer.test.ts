@@ -28,7 +28,6 @@ import { type Reply, RecordingServer } from './recording_server';
 import { openStore } from './store_fixture';
 
 // The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const TIMEOUT_TEXT = '连接超时，请稍后再试';
 
