@@ -150,14 +150,17 @@ function painter(spec: PicSpec): (x: number, y: number) => Rgb {
         return row % 2 ? light : white;
       };
     }
-    case 'banner':
+    case 'banner': {
+      const end = hsl(hue + 40, 0.7, 0.5);
+      const columns = Array.from({ length: w }, (_, x) => mix(base, end, x / w));
       return (x, y) => {
-        const c = mix(base, hsl(hue + 40, 0.7, 0.5), x / w);
+        const c = columns[x];
         if (inRoundRect(x, y, w * 0.06, h * 0.3, w * 0.46, h * 0.46, h * 0.08)) return white;
         if (inRoundRect(x, y, w * 0.06, h * 0.56, w * 0.3, h * 0.7, h * 0.07)) return mix(white, c, 0.25);
         if (x > w * 0.62 && Math.floor((x + y) / Math.max(6, h / 10)) % 2 === 0) return mix(c, white, 0.2);
         return c;
       };
+    }
     case 'poster': {
       // Header band, a picture block and a code-like square in the corner.
       const cell = Math.max(3, Math.round(w / 60));
@@ -210,7 +213,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -227,14 +230,24 @@ function chunk(type: string, data: Buffer): Buffer {
 export function encodePng(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
+  // Large pictures are painted in small square blocks: placeholders need no finer detail, and the
+  // painter is the slow part.
+  const block = Math.max(1, Math.floor(Math.sqrt((width * height) / 150000)));
   for (let y = 0; y < height; y++) {
-    raw[y * stride] = 0; // no filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = colour(x, y);
-      const o = y * stride + 1 + x * 3;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
+    const row = y * stride;
+    if (y % block !== 0) {
+      raw.copy(raw, row, row - stride, row);
+      continue;
+    }
+    raw[row] = 0; // no filter
+    for (let x = 0; x < width; x += block) {
+      const c = colour(x, y);
+      for (let dx = 0; dx < block && x + dx < width; dx++) {
+        const o = row + 1 + (x + dx) * 3;
+        raw[o] = c[0];
+        raw[o + 1] = c[1];
+        raw[o + 2] = c[2];
+      }
     }
   }
   const ihdr = Buffer.alloc(13);

@@ -13,7 +13,7 @@ export function register(router: Router, db: Db): void {
 
   router.get('/api/versions/ios', () => ({
     json: {
-      is_ios_on: 1,
+      is_ios_on: true,
       pending_ios_version: cfg.pendingIosVersion,
       pending_android_version: cfg.pendingAndroidVersion,
     },
