@@ -144,7 +144,8 @@ export interface SeedLine extends Entry {
 /**
  * Seeded history lines that end at a present figure: the newest line's "result" is the figure,
  * each older one the figure before the newer change. When the figure is null (commission) the
- * lines carry no result. Lines that would need a negative figure are left out, with all older ones.
+ * lines carry no result. A line that would need a negative figure before it is left out, with all
+ * older ones.
  */
 export function seedHistory(
   db: Db,
@@ -157,10 +158,11 @@ export function seedHistory(
   let after = present;
   const out: WalletRecord[] = [];
   for (const line of sorted) {
-    if (after !== null && after.isNegative()) break;
     const delta = new Decimal(line.money);
+    const before = after === null ? null : after.minus(delta);
+    if (before !== null && before.isNegative()) break;
     out.push(makeRecord(db, userId, ledger, delta, after, line));
-    if (after !== null) after = after.minus(delta);
+    after = before;
   }
   return out;
 }
