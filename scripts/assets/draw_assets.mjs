@@ -604,24 +604,30 @@ const TAB = 38.5;
 function homeTabPlain(glyph, color) {
   return svg(TAB, TAB, circle(TAB / 2, TAB / 2, TAB / 2 - 1, color, 'fill-opacity="0.1"') + iconBox(glyph, TAB, TAB, 20, color, 1.9));
 }
+/** Solid mix of two colours, for tints that must stay opaque (a GIF keeps one bit of alpha). */
+function mix(a, b, t) {
+  const ch = (hex, i) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+  const out = [0, 1, 2].map((i) => Math.round(ch(a, i) * (1 - t) + ch(b, i) * t));
+  return '#' + out.map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
 /** One frame of the selected tab: the disc breathes and two sparkles twinkle. t runs 0..1. */
 function homeTabFrame(glyph, color, light, t) {
   const [g, d] = grad([light, color], 'd');
   const pulse = 1 + 0.06 * Math.sin(t * Math.PI * 2);
-  const r = (TAB / 2 - 3) * pulse;
+  const r = (TAB / 2 - 3.5) * pulse;
   const tw = (ph) => 0.5 + 0.5 * Math.sin((t + ph) * Math.PI * 2);
   const body =
-    circle(TAB / 2, TAB / 2, r + 2.2, color, 'fill-opacity="0.18"') +
+    circle(TAB / 2, TAB / 2, r + 2.5, mix(color, '#FFFFFF', 0.8)) +
     circle(TAB / 2, TAB / 2, r, `url(#${g})`) +
     `<g transform="translate(${TAB / 2} ${TAB / 2}) scale(${pulse}) translate(${-TAB / 2} ${-TAB / 2})">${iconBox(glyph, TAB, TAB, 19, C.white, 2.2)}</g>` +
-    `<g opacity="${tw(0).toFixed(2)}">${sparkle(31.5, 7, 3.2 * tw(0) + 0.8, '#FFC53D')}</g>` +
-    `<g opacity="${tw(0.5).toFixed(2)}">${sparkle(6.5, 30.5, 2.4 * tw(0.5) + 0.6, '#FFC53D')}</g>`;
+    sparkle(32, 6.5, 1.6 + 3 * tw(0), '#FFC53D') +
+    sparkle(6.5, 31.5, 1.2 + 2.4 * tw(0.5), '#FFC53D');
   return svg(TAB, TAB, body, d);
 }
 for (const [name, glyph, color, light] of HOME_TABS) {
-  const file = name === 'quality' ? 'quality' : name;
-  add(`tolm/icon_${file}.png`, TAB, TAB, () => homeTabPlain(glyph, color));
-  add(`tolm/icon_${file}_select.gif`, TAB, TAB, null, {
+  add(`tolm/icon_${name}.png`, TAB, TAB, () => homeTabPlain(glyph, color));
+  add(`tolm/icon_${name}_select.gif`, TAB, TAB, null, {
     frames: Array.from({ length: 10 }, (_, i) => () => homeTabFrame(glyph, color, light, i / 10)),
   });
 }
