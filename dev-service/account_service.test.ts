@@ -354,7 +354,7 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
     const token = await api.signIn(phone, 'abc123');
     const wrong = await api.call('POST', '/api/v1/auth/alipay/payload', {
       token,
-      body: { sms_key: await smsKey(phone, 'withdraw'), sms_code: '1234' },
+      body: { sms_key: await smsKey(phone, 'reset_password'), sms_code: '1234' },
     });
     expect(wrong.status).toBe(422);
 

@@ -46,7 +46,7 @@ export function issueSms(db: Db, phone: string, type: SmsType): { key: string; e
  */
 export function checkSms(
   db: Db,
-  check: { key: string; code: string; types: readonly SmsType[]; phone?: string },
+  check: { key: string; code: string; types: readonly SmsType[]; phone?: string; keep?: boolean },
 ): void {
   if (!check.code.trim()) throw unprocessable('请输入验证码');
   const ticket = tickets(db).get(check.key);
@@ -57,5 +57,11 @@ export function checkSms(
     throw unprocessable('验证码已过期，请重新获取');
   }
   if (check.code.trim() !== db.smsCode) throw unprocessable('验证码错误');
-  tickets(db).delete(check.key);
+  // A check on the way to another request (the cash-out's Alipay step) leaves the ticket for it.
+  if (!check.keep) tickets(db).delete(check.key);
+}
+
+/** The purpose of a ticket, or undefined for an unknown key. */
+export function ticketTypeOf(db: Db, key: string): SmsType | undefined {
+  return tickets(db).get(key)?.type;
 }

@@ -13,7 +13,7 @@ import {
   userAvatar,
 } from '../seed/users';
 import { nowText } from '../seed/kit';
-import { checkSms, isPhone, issueSms, SMS_TYPES, type SmsType } from '../sms';
+import { checkSms, isPhone, issueSms, SMS_TYPES, type SmsType, ticketTypeOf } from '../sms';
 
 // Sign-in, token renewal, sign-out and removal, SMS codes, registration, password reset, the user
 // record and its changes, the real-name check with its quiz, and the Alipay binding.
@@ -304,8 +304,18 @@ export function register(router: Router, db: Db): void {
     const user = db.requireUser(req);
     const key = field(req, 'sms_key');
     const code = field(req, 'sms_code');
-    // The hybrid page asks without an SMS check; a code, when sent, must be right.
-    if (key || code) checkSms(db, { key, code, types: ['bind_alipay'], phone: user.phone });
+    // The hybrid page asks without an SMS check; a code, when sent, must be right. The cash-out asks
+    // with its "withdraw" code, which the withdrawal itself checks again afterwards.
+    if (key || code) {
+      const ticketType = ticketTypeOf(db, key);
+      checkSms(db, {
+        key,
+        code,
+        types: ['bind_alipay', 'withdraw'],
+        phone: user.phone,
+        keep: ticketType === 'withdraw',
+      });
+    }
     return { json: { payload: alipayPayload(user) } };
   });
 

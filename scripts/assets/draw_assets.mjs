@@ -523,6 +523,13 @@ add('quib/icon_apple.png', 18, 18, () => svg(18, 18, apple(0, 0, 18)));
 add('tolm/icon_alipay.png', 20, 20, () =>
   svg(20, 20, rect(0, 0, 20, 20, 5, C.alipay) + text(10, 10, '支', { size: 13, fill: C.white, weight: 700, anchor: 'middle' })),
 );
+add('tolm/icon_wxpay.png', 20, 20, () => {
+  const [b, d] = chatBubbles(4, 4.2, 12, C.white);
+  return svg(20, 20, rect(0, 0, 20, 20, 5, C.wechat) + b, d);
+});
+add('tolm/icon_balance_pay.png', 20, 20, () =>
+  svg(20, 20, rect(0, 0, 20, 20, 5, C.brand) + iconBox('wallet', 20, 20, 14, C.white, 1.9)),
+);
 
 // --- Quiz option states ------------------------------------------------------------------------
 

@@ -9,7 +9,7 @@ function picturePathsInSource(dir: string, found: Set<string>): Set<string> {
     const full = join(dir, entry.name);
     if (entry.isDirectory()) {
       picturePathsInSource(full, found);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+    } else if (/\.(tsx?|json)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
       const source = readFileSync(full, 'utf8');
       for (const m of source.matchAll(/['"`](assets\/images\/[^'"`$\s]+\.(?:png|webp|gif))['"`]/g))
         found.add(m[1]);
@@ -47,8 +47,10 @@ describe('assetImage', () => {
     expect(assetImage(p)).toBeUndefined();
   });
 
-  it('covers every picture path the app source names', () => {
-    const named = [...picturePathsInSource(join(__dirname, '..'), new Set())];
+  it('covers every picture path the app source and its data files name', () => {
+    const found = picturePathsInSource(join(__dirname, '..'), new Set());
+    const named = [...picturePathsInSource(join(__dirname, '..', '..', 'assets', 'data'), found)];
+    expect(named).toContain('assets/images/tolm/icon_wxpay.png');
     expect(named.filter((p) => assetImage(p) === undefined)).toEqual([]);
   });
 });
