@@ -199,6 +199,12 @@ export class PullSession {
       controller.setFooter('idle');
     }
     this.view?.setScrollLocked(true);
+    // A mouse drag in the browser would otherwise select the texts it passes over.
+    if (Platform.OS === 'web') {
+      (globalThis as { getSelection?: () => { removeAllRanges(): void } | null })
+        .getSelection?.()
+        ?.removeAllRanges();
+    }
   }
 
   private move(g: PanResponderGestureState): void {

@@ -218,7 +218,11 @@ export function Refresh<T>(props: RefreshProps<T>): React.JSX.Element {
   });
 
   return (
-    <View style={[styles.outer, style]} testID={testID ?? 'refresh'} {...session.responder.panHandlers}>
+    <View
+      style={[styles.outer, style, scrollLocked && styles.noSelect]}
+      testID={testID ?? 'refresh'}
+      {...session.responder.panHandlers}
+    >
       {headerShown ? (
         <Animated.View
           pointerEvents="none"
@@ -272,6 +276,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { flex: 1, ...(webScroll ?? {}) },
   grow: { flexGrow: 1 },
+  noSelect: { userSelect: 'none' } as ViewStyle,
   pullUp: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FOOTER_HEIGHT },
 });
 
