@@ -4,6 +4,7 @@ import * as account from './routes/account';
 import * as addresses from './routes/addresses';
 import * as community from './routes/community';
 import * as config from './routes/config';
+import * as devControls from './routes/dev_controls';
 import * as files from './routes/files';
 import * as membership from './routes/membership';
 import * as orders from './routes/orders';
@@ -28,4 +29,5 @@ export const modules: DevModule[] = [
   addresses,
   wallet,
   membership,
+  devControls,
 ];
