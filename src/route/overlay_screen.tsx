@@ -4,7 +4,9 @@ import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Vie
 import { Navigator, overlayFor, type RouteParams } from './navigator';
 
 // A dialog or bottom sheet route: a dimmed backdrop over the page beneath, the content centred
-// (dialogs) or at the bottom (sheets). The keyboard pushes the content up.
+// (dialogs) or at the bottom (sheets). The keyboard shrinks the area the content is centred in, so
+// a dialog with a text field moves up and stays visible. Android draws edge to edge, where the
+// window no longer resizes for the keyboard, so both phone platforms pad by the keyboard's height.
 
 export function OverlayScreen({ route }: { route: { params?: RouteParams } }): React.JSX.Element | null {
   const entry = overlayFor(route.params?.rid);
@@ -24,7 +26,7 @@ export function OverlayScreen({ route }: { route: { params?: RouteParams } }): R
   const sheet = options.kind === 'sheet';
   return (
     <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
       style={[styles.fill, sheet ? styles.bottom : styles.centre]}
     >
       <Pressable
