@@ -1,6 +1,8 @@
 import React from 'react';
 
+import { AppConfig } from '../constant/config';
 import { SplashPage } from '../ui/page/login/splash_page';
+import { KitPage } from '../ui/page/test/kit_page';
 import { type PageBuilder, registerPages } from './route_registry';
 
 // Every route name of the app and its page builder. A builder receives the one argument value of
@@ -87,10 +89,18 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
 };
 
+/** Pages of development builds only; release builds have neither the names nor the pages. */
+export const DEV_ROUTE_NAMES = ['/kitPage'] as const;
+
+const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
+  '/kitPage': () => <KitPage />,
+};
+
 /** Fills the registry once; the app root calls it before the first navigation. */
 export const Routes = {
   init(): void {
     registerPages(table);
+    if (AppConfig.isDev) registerPages(devTable);
   },
-  names: ROUTE_NAMES,
+  names: (AppConfig.isDev ? [...ROUTE_NAMES, ...DEV_ROUTE_NAMES] : ROUTE_NAMES) as readonly string[],
 };
