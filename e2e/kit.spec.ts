@@ -74,7 +74,7 @@ test('a touch drag down at the top refreshes as well', async ({ page }) => {
   const x = box.x + box.width / 2;
   const y0 = box.y + 30;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
