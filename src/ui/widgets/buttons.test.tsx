@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { View } from 'react-native';
 
 import { ScreenUtil } from '../../base/screen_util';
 import { argb } from '../../constant/colors';
@@ -13,14 +12,9 @@ import {
   TextButtonBackground,
   TextButtonNormal,
 } from './buttons';
+import { flatStyle, hostParent } from './kit_test_utils';
 
-function hostParent(el: ReactTestInstance): ReactTestInstance {
-  let p = el.parent;
-  while (p && typeof p.type !== 'string') p = p.parent;
-  return p!;
-}
-
-const flat = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style);
+const flat = flatStyle;
 
 afterEach(() => ScreenUtil.init(375));
 

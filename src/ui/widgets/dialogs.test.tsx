@@ -1,6 +1,5 @@
 import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoot } from '../../app_root';
@@ -15,6 +14,7 @@ import {
   showDialogNormalKelv,
   showDialogSingleKelv,
 } from './dialogs';
+import { hostParent } from './kit_test_utils';
 
 const HOST = '/dialogHost';
 
@@ -41,13 +41,6 @@ async function open(show: () => Promise<unknown>): Promise<{ closed: () => boole
 async function press(testID: string) {
   await fireEventAsync.press(screen.getByTestId(testID));
   await settle();
-}
-
-/** The nearest host element above a host element. */
-function hostParent(el: ReactTestInstance): ReactTestInstance {
-  let p = el.parent;
-  while (p && typeof p.type !== 'string') p = p.parent;
-  return p!;
 }
 
 const dialogOpen = () => Navigator.currentName() === OVERLAY_ROUTE;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../base/screen_util';
 import { argb } from '../../constant/colors';
@@ -150,7 +150,7 @@ export function CountBadge({
         toValue: 1,
         duration: BADGE_SLIDE_MS,
         easing: Easing.elastic(1),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: false,
       });
       anim.start();
       wasShown.current = true;
