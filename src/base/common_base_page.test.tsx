@@ -9,6 +9,10 @@ import { PageState, pageStateText } from './page_state';
 
 jest.mock('../route/navigator', () => ({ Navigator: { push: jest.fn(() => Promise.resolve(undefined)) } }));
 
+// The logo's flash runs only when a test moves the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const body = <Text>页面内容</Text>;
 
 function shows(testID: string | null): void {
@@ -32,7 +36,11 @@ describe('CommonBasePage', () => {
     // A failure kept beside a state that has data again does not hide the body.
     [PageState.refreshState, new NotFind(), null],
   ])('%s with %p shows %s', (state, error, view) => {
-    render(<CommonBasePage pageState={state} error={error as NeedLogin | null}>{body}</CommonBasePage>);
+    render(
+      <CommonBasePage pageState={state} error={error as NeedLogin | null}>
+        {body}
+      </CommonBasePage>,
+    );
     shows(view);
   });
 
@@ -55,7 +63,6 @@ describe('CommonBasePage', () => {
   });
 
   it('flashes the logo once and then leaves it visible', () => {
-    jest.useFakeTimers();
     render(withCommonBasePage(body, null, PageState.initializedState));
     const opacity = () => StyleSheet.flatten(screen.getByTestId('page-loading-logo').props.style).opacity;
     const seen: number[] = [];
@@ -66,7 +73,6 @@ describe('CommonBasePage', () => {
     expect(Math.min(...seen)).toBeLessThan(0.3);
     act(() => jest.advanceTimersByTime(2000));
     expect(opacity()).toBe(1);
-    jest.useRealTimers();
   });
 
   it('writes the state as its member name', () => {
