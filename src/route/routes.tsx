@@ -2,6 +2,7 @@ import React from 'react';
 
 import { AppConfig } from '../constant/config';
 import { SplashPage } from '../ui/page/login/splash_page';
+import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
 import { type PageBuilder, registerPages } from './route_registry';
 
@@ -101,6 +102,8 @@ export const Routes = {
   init(): void {
     registerPages(table);
     if (AppConfig.isDev) registerPages(devTable);
+    // The developer pages keep their names in the table but have pages in development builds only.
+    if (AppConfig.isDev) registerPages(developerPages);
   },
   names: (AppConfig.isDev ? [...ROUTE_NAMES, ...DEV_ROUTE_NAMES] : ROUTE_NAMES) as readonly string[],
 };

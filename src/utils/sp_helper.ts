@@ -1,3 +1,4 @@
+import { type DebugLog, readDebugLogLines } from '../debug/debug_log';
 import { kvStore, type KeyValueStore } from '../platform/kv_store';
 import { secureStore, type SecureValueStore } from '../platform/secure_store';
 
@@ -120,6 +121,8 @@ export const SpHelper = {
   getRegisterInviteCode: () => spRead('registerInviteCode'),
   /** The raw developer log lines (JSON texts); the developer log page reads them into records. */
   getDebugLogLines: () => spRead('debugLogList'),
+  /** The developer log as records, in stored order; an absent key gives an empty list. */
+  getDebugLogList: (): DebugLog[] => readDebugLogLines(spRead('debugLogList')),
 };
 
 /** Test hook: forget the opened store and use the given backing stores. */
