@@ -6,6 +6,9 @@ import { existsSync } from 'node:fs';
 // in the machine's Chromium at a phone viewport. No browser is ever downloaded.
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
+// Two engineers can run their own build side by side: E2E_PORT=18801 node scripts/export-web.mjs dist-b,
+// then E2E_PORT=18801 E2E_WEB_ROOT=dist-b npx playwright test ...
+const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -51,7 +54,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx dev-service/main.ts`,
-    env: { DEV_SERVICE_PORT: String(E2E_PORT), DEV_SERVICE_WEB_ROOT: 'dist' },
+    env: { DEV_SERVICE_PORT: String(E2E_PORT), DEV_SERVICE_WEB_ROOT: WEB_ROOT },
     url: `http://127.0.0.1:${E2E_PORT}/api/versions/`,
     reuseExistingServer: false,
     timeout: 60_000,
