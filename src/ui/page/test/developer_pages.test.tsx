@@ -156,6 +156,8 @@ describe('developer routes', () => {
     [true, true],
     [false, false],
   ])('development build %s: the developer pages exist %s', (isDev, exists) => {
+    // A fresh copy of the route table under the mocked build setting.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       jest.doMock('../../../constant/config', () => ({
         AppConfig: { ...jest.requireActual('../../../constant/config').AppConfig, isDev },
@@ -166,5 +168,6 @@ describe('developer routes', () => {
       for (const name of ['/debugLogPage', '/testPage', '/errorHttpPage', '/errorPage'])
         expect(registry.hasPage(name)).toBe(exists);
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
