@@ -27,6 +27,15 @@ export const AppConfig = {
     process.env.EXPO_PUBLIC_WECHAT_CS_URL,
     'https://work.weixin.qq.com/kfid/kf0000000000000000',
   ),
+  /** The store page of the iOS update question when the version answer names none. */
+  appStoreUrl: env(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /**
+   * Update packages come over https only; development builds also take the development service's
+   * plain loopback address (http://127.0.0.1 or http://localhost), which has no certificate.
+   */
+  allowLoopbackHttpPackage:
+    process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
+    (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
 };
 
 export type AppConfigShape = typeof AppConfig;

@@ -6,6 +6,7 @@ import { AppRoot } from '../app_root';
 import { resetContainer } from '../base/provider';
 import { Navigator } from './navigator';
 import { registerPages } from './route_registry';
+import { Routes } from './routes';
 import { required, isText, withDefault } from './route_args';
 
 const names = ['/', '/home', '/loginPhone', '/logistics'];
@@ -15,6 +16,8 @@ function Named({ label }: { label: string }) {
 }
 
 beforeAll(() => {
+  // the app's own table first, so that the pages below stand in for its pages of the same names
+  Routes.init();
   registerPages({
     '/home': (args) => <Named label={`home tab ${withDefault(args, 0)}`} />,
     '/loginPhone': (args) => <Named label={`login hideBack=${String(withDefault(args, false))}`} />,

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { AppConfig } from '../constant/config';
+import { GuidePage } from '../ui/page/login/guide_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
@@ -88,6 +89,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
+  '/guidePage': () => <GuidePage />,
 };
 
 /** Pages of development builds only; release builds have neither the names nor the pages. */
@@ -97,9 +99,13 @@ const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
   '/kitPage': () => <KitPage />,
 };
 
+let filled = false;
+
 /** Fills the registry once; the app root calls it before the first navigation. */
 export const Routes = {
   init(): void {
+    if (filled) return;
+    filled = true;
     registerPages(table);
     if (AppConfig.isDev) registerPages(devTable);
     // The developer pages keep their names in the table but have pages in development builds only.

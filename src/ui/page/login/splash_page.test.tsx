@@ -1,0 +1,106 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot } from '../../../app_root';
+import { getContainer, resetContainer } from '../../../base/provider';
+import { AppConfigShow, Version } from '../../../entity/version';
+import * as noTokenClient from '../../../http/api_client';
+import * as versionClient from '../../../http/api_client_version';
+import { FakeConnectivity } from '../../../platform/fakes/fake_connectivity';
+import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
+import { fileDownload } from '../../../platform/file_download';
+import { packageInfo } from '../../../platform/package_info';
+import { Navigator } from '../../../route/navigator';
+import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { DOWNLOAD_FAILED_TEXT, DOWNLOADING_TEXT, splashProvider } from './splash_page_vm';
+
+// The launch screen with its dialogs: a network report opens the agreement, and the Android
+// update dialog follows the download.
+
+let getVersion: jest.Mock;
+
+beforeEach(() => {
+  resetContainer();
+  resetSpHelperForTest({
+    kv: {
+      getMany: async (keys) => Object.fromEntries(keys.map((k) => [k, null])),
+      set: async () => undefined,
+    },
+  });
+  FakeWeChat.install();
+  jest.spyOn(packageInfo, 'getPlatform').mockReturnValue('android');
+  jest.spyOn(packageInfo, 'getVersion').mockResolvedValue('1.0.0');
+  // the version query stays open: the launch stops at the check
+  getVersion = jest.fn(() => new Promise<Version>(() => undefined));
+  jest.spyOn(versionClient, 'ApiClientVersion').mockImplementation(
+    () =>
+      ({
+        getVersion,
+        getAppConfigShow: async () => AppConfigShow.fromJson({}),
+      }) as never,
+  );
+  jest
+    .spyOn(noTokenClient, 'ApiClient')
+    .mockImplementation(() => ({ getHomeGoods: () => new Promise(() => undefined) }) as never);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderSplash() {
+  await renderAsync(<AppRoot routeNames={['/', '/webView']} />);
+  await screen.findByTestId('splash-page', { includeHiddenElements: true });
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+describe('launch screen', () => {
+  it('shows the agreement only after a network is reported, and "同意" runs the version check', async () => {
+    const network = FakeConnectivity.install('none');
+    await renderSplash();
+    await settle();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+
+    await act(async () => network.emit('wifi'));
+    await settle();
+    expect(await screen.findByText('用户协议和隐私政策')).toBeTruthy();
+    expect(screen.getByText('暂不使用')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('同意')));
+    await settle();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(SpHelper.getFirstLaunch()).toBe(false);
+    expect(getVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the agreement page from its link while the dialog stays underneath', async () => {
+    FakeConnectivity.install('wifi');
+    const push = jest.spyOn(Navigator, 'push');
+    await renderSplash();
+    await settle();
+    await act(async () => fireEvent.press(await screen.findByTestId('agree-link-agreement')));
+    expect(push).toHaveBeenCalledWith('/webView', expect.stringMatching(/^用户协议,/));
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+  });
+
+  it('hides the update button while downloading and offers it again after a failure', async () => {
+    FakeConnectivity.install('none');
+    let fail: (v: null) => void = () => undefined;
+    jest.spyOn(fileDownload, 'downloadToDocuments').mockImplementation((_url, _name, onProgress) => {
+      onProgress?.(10, 100);
+      return new Promise((resolve) => (fail = resolve));
+    });
+    await renderSplash();
+    const vm = getContainer().read(splashProvider);
+    await act(async () => vm.showUpdate('https://dl.example.com/app.apk'));
+    expect(await screen.findByText('有新的版本啦')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('立即更新')));
+    expect(screen.queryByText('立即更新')).toBeNull();
+    expect(screen.getByText(DOWNLOADING_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('progress-linear').props.accessibilityValue).toMatchObject({ now: 10 });
+
+    await act(async () => fail(null));
+    expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+});
