@@ -1,10 +1,12 @@
 import React from 'react';
 
 import { AppConfig } from '../constant/config';
-import { GuidePage } from '../ui/page/login/guide_page';
+import { LoginPagePhone } from '../ui/page/login/login_page_phone';
+import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
+import { withDefault } from './route_args';
 import { type PageBuilder, registerPages } from './route_registry';
 
 // Every route name of the app and its page builder. A builder receives the one argument value of
@@ -89,7 +91,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
-  '/guidePage': () => <GuidePage />,
+  '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
+  '/register': () => <RegisterPage />,
 };
 
 /** Pages of development builds only; release builds have neither the names nor the pages. */
@@ -99,13 +102,9 @@ const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
   '/kitPage': () => <KitPage />,
 };
 
-let filled = false;
-
 /** Fills the registry once; the app root calls it before the first navigation. */
 export const Routes = {
   init(): void {
-    if (filled) return;
-    filled = true;
     registerPages(table);
     if (AppConfig.isDev) registerPages(devTable);
     // The developer pages keep their names in the table but have pages in development builds only.

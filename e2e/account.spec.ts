@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { nav, openApp, shot } from './helpers';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = '123456';
+const DEV_SMS_CODE = '1234';
+
+/** Pushes a route without waiting for it to close (a push resolves only when its page pops). */
+async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as { __tessivo: { Navigator: { push(n: string, a?: unknown): unknown } } };
+      void w.__tessivo.Navigator.push(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+type Counts = Record<'unpaid' | 'undelivered' | 'delivered' | 'uncommented', number>;
+
+/** What the service itself says about a user: the record and the order counts. */
+async function serviceView(page: Page, phone: string, password: string) {
+  const auth = await page.request.post('/api/v1/auth', { data: { phone, password } });
+  const token = ((await auth.json()) as { access_token: string }).access_token;
+  const headers = { Authorization: `Bearer ${token}` };
+  const user = (await (await page.request.get('/api/v1/users/show', { headers })).json()) as {
+    name: string;
+    invite_code: string;
+  };
+  const counts = (
+    (await (await page.request.get('/api/v1/orders/counts', { headers })).json()) as {
+      counts: Counts;
+    }
+  ).counts;
+  return { user, counts };
+}
+
+/** Starts the app and, once the launch is done, opens the sign-in page on top. */
+async function openSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  // The first launch asks for agreement; the launch then opens the store that the sign-in writes.
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await pushRoute(page, '/loginPhone');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function fillSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+}
+
+test('sign-in checks the fields in order, then shows the service message for a wrong password', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await shot(page, 'login');
+  const login = page.getByTestId('login-submit');
+  await page.getByTestId('login-phone').fill('   ');
+  await login.click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入手机号');
+  await fillSignIn(page, DEMO_PHONE, '12345');
+  await login.click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入密码');
+  await page.getByTestId('login-password').fill('wrong-password');
+  await login.click();
+  await expect(page.getByTestId('toast')).toHaveText('请先阅读并同意相关相关协议');
+  await page.getByTestId('login-agree').click();
+  await login.click();
+  await expect(page.getByTestId('toast')).toHaveText('手机号或密码错误');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('the demo user signs in, lands on the main frame and sees name and order counts', async ({ page }) => {
+  await openSignIn(page);
+  await fillSignIn(page, DEMO_PHONE, DEMO_PASSWORD);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await nav(page, 'canPop')).toBe(false);
+  await page.getByText('我的', { exact: true }).click();
+  const mine = page.getByTestId('tab-mine-page');
+  const { user, counts } = await serviceView(page, DEMO_PHONE, DEMO_PASSWORD);
+  await expect(mine.getByTestId('mine-user-name')).toHaveText(user.name);
+  await expect(mine.getByTestId('mine-invite-code')).toHaveText(`邀请码：${user.invite_code}`);
+  for (const key of ['unpaid', 'undelivered', 'delivered', 'uncommented'] as const) {
+    const cell = mine.getByTestId(`mine-order-${key}`);
+    if (counts[key] === 0) await expect(cell.getByTestId('count-badge')).toHaveCount(0);
+    else await expect(cell.getByTestId('count-badge')).toHaveText(String(counts[key]));
+  }
+  await shot(page, 'mine-signed-in');
+});
+
+test('a new account registers with the development SMS code and can sign in', async ({ page }) => {
+  const phone = `139${String(Date.now()).slice(-8)}`;
+  await openSignIn(page);
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByTestId('register-code-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入手机号');
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-code-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('获取成功');
+  await expect(page.getByTestId('register-code-text')).toHaveText(/剩余 5\d 秒/);
+  await page.getByTestId('register-code').fill(DEV_SMS_CODE);
+  await page.getByTestId('register-name').fill('新用户');
+  await page.getByTestId('register-password').fill('abc123');
+  await page.getByTestId('register-agree').click();
+  await shot(page, 'register');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('dialog-normal-kelv')).toBeVisible();
+  await shot(page, 'register-invite-question');
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('恭喜！注册成功');
+  await expect(page.getByTestId('login-phone')).toHaveValue(phone);
+  expect(await nav(page, 'canPop')).toBe(false);
+  await page.getByTestId('login-password').fill('abc123');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
