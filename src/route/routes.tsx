@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { AppConfig } from '../constant/config';
+import { GuidePage } from '../ui/page/login/guide_page';
 import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
@@ -91,6 +92,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
+  '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
   '/register': () => <RegisterPage />,
 };
@@ -102,9 +104,13 @@ const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
   '/kitPage': () => <KitPage />,
 };
 
+let filled = false;
+
 /** Fills the registry once; the app root calls it before the first navigation. */
 export const Routes = {
   init(): void {
+    if (filled) return;
+    filled = true;
     registerPages(table);
     if (AppConfig.isDev) registerPages(devTable);
     // The developer pages keep their names in the table but have pages in development builds only.
