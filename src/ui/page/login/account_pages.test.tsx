@@ -26,7 +26,7 @@ const memoryKv = () => {
 const client = {
   login: jest.fn(async () => Login.make({ accessToken: 'tok' })),
   getSmsCode: jest.fn(async () => PhoneCode.make({ key: 'k1', expiredAt: 'x' })),
-  register: jest.fn(async () => undefined),
+  register: jest.fn(async (..._args: unknown[]) => undefined),
 };
 
 async function show(page: React.ReactElement) {
