@@ -6,6 +6,7 @@ import { GuidePage } from '../ui/page/login/guide_page';
 import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
+import { MainPage } from '../ui/page/main_page';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
 import { withDefault } from './route_args';
@@ -94,6 +95,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...goodsPages,
+  '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
   '/register': () => <RegisterPage />,
