@@ -75,6 +75,22 @@ test('sign-in checks the fields in order, then shows the service message for a w
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
+test('signed out, the mine tab shows the placeholder user and leads to sign-in', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await nav(page, 'pushAndClear', '/home', 2);
+  const mine = page.getByTestId('tab-mine-page');
+  await expect(mine.getByTestId('mine-sign-in')).toHaveText('点击登录');
+  await expect(mine.getByTestId('mine-level-card')).toHaveCount(0);
+  await expect(mine.getByTestId('count-badge')).toHaveCount(0);
+  await shot(page, 'mine-signed-out');
+  await mine.getByTestId('mine-sign-in').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
 test('the demo user signs in, lands on the main frame and sees name and order counts', async ({ page }) => {
   await openSignIn(page);
   await fillSignIn(page, DEMO_PHONE, DEMO_PASSWORD);
@@ -93,6 +109,16 @@ test('the demo user signs in, lands on the main frame and sees name and order co
     else await expect(cell.getByTestId('count-badge')).toHaveText(String(counts[key]));
   }
   await shot(page, 'mine-signed-in');
+  // A pull-down reloads the user and settles.
+  const box = (await mine.getByTestId('mine-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let i = 1; i <= 25; i += 1) await page.mouse.move(x, box.y + 30 + i * 10);
+  await page.mouse.up();
+  await expect(page.getByText('加载成功')).toBeVisible();
+  await expect(page.getByTestId('refresh-header')).toHaveCount(0, { timeout: 5000 });
+  await expect(mine.getByTestId('mine-user-name')).toHaveText(user.name);
 });
 
 test('a new account registers with the development SMS code and can sign in', async ({ page }) => {
