@@ -7,7 +7,9 @@ import { OrderCounts } from '../../../../entity/order_counts';
 import { UserInfo } from '../../../../entity/user_info';
 import * as tokenClient from '../../../../http/api_client_token';
 import { HttpFailure } from '../../../../http/http_failure';
+import { clipboard } from '../../../../platform/clipboard';
 import { Navigator } from '../../../../route/navigator';
+import { OverlayBus } from '../../../../utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
 import { TabMinePage } from './tab_mine_page';
 
@@ -106,6 +108,10 @@ describe('mine tab', () => {
     fireEvent.press(screen.getByTestId('mine-order-all'));
     fireEvent.press(screen.getByTestId('mine-level-pill'));
     expect(push.mock.calls).toEqual([['/orderPage', 3], ['/orderPage', 0], ['/memberPage']]);
+    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('mine-copy'));
+    expect(copy).toHaveBeenCalledWith('AB12');
+    expect(OverlayBus.toastHistory()).toEqual(['复制成功']);
   });
 
   it('with the review switch off hides the invite card, commission and customer service', async () => {
@@ -113,6 +119,11 @@ describe('mine tab', () => {
     SpHelper.putAppConfigShow(false);
     serve({ user: UserInfo.make({ name: 'Ann' }), counts: {} });
     await renderTab();
+    // Without an invite code there is nothing to copy, and no "copied" toast.
+    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('mine-copy'));
+    expect(copy).not.toHaveBeenCalled();
+    expect(OverlayBus.toastHistory()).toEqual([]);
     expect(screen.queryByTestId('mine-invite-card')).toBeNull();
     const rows = [0, 1].map((r) =>
       within(screen.getByTestId(`mine-services-row-${r}`))

@@ -119,7 +119,10 @@ function UserCard({ user, signedIn }: { user: UserInfo; signedIn: boolean }): Re
                   testID="mine-invite-code"
                 />
                 <Pressable
-                  onPress={() => CopyUtils.doCopy(user.inviteCode ?? '')}
+                  onPress={() => {
+                    // Nothing to copy is not reported as copied.
+                    if (user.inviteCode) CopyUtils.doCopy(user.inviteCode);
+                  }}
                   hitSlop={8}
                   style={styles.copy}
                   testID="mine-copy"
@@ -298,7 +301,7 @@ function InviteCard({ user, signedIn }: { user: UserInfo; signedIn: boolean }): 
           testID="mine-bonus-figure"
         >
           <TextMiddleItem
-            text={`¥${user.dividendRewards ?? ''}`}
+            text={`¥${user.dividendRewards ?? '0'}`}
             size={20}
             fontWeight={600}
             maxLine={1}
@@ -310,7 +313,7 @@ function InviteCard({ user, signedIn }: { user: UserInfo; signedIn: boolean }): 
         <CacheImage url={MINE_PICTURES.divider} height={35} />
         <View style={styles.figure}>
           <TextMiddleItem
-            text={user.childrenTeamNumber ?? ''}
+            text={user.childrenTeamNumber ?? '-'}
             size={20}
             fontWeight={600}
             maxLine={1}
