@@ -8,6 +8,7 @@ import { AppRoot } from './app_root';
 import { AppConfig } from './constant/config';
 import { Log } from './debug/log';
 import { Navigator } from './route/navigator';
+import { showDialogSingleKelv } from './ui/widgets/dialogs';
 import { setSystemBars } from './platform/system_bars';
 
 /** Discards every uncaught error: the page that started the failed work keeps what it shows. */
@@ -48,7 +49,7 @@ export function main(): void {
   guardZone();
   // Development and test builds expose the navigator, so that end-to-end tests can open any route.
   if (AppConfig.isDev) {
-    (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator };
+    (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator, showDialogSingleKelv };
   }
   registerRootComponent(AppRoot);
 }

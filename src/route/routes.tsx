@@ -2,6 +2,7 @@ import React from 'react';
 
 import { AppConfig } from '../constant/config';
 import { goodsPages } from '../ui/page/home/goods_routes';
+import { purchasePages } from '../ui/page/home/products/purchase_routes';
 import { GuidePage } from '../ui/page/login/guide_page';
 import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
@@ -95,6 +96,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...goodsPages,
+  ...purchasePages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
