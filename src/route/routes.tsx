@@ -11,7 +11,7 @@ import { MainPage } from '../ui/page/main_page';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
 import { withDefault } from './route_args';
-import { type PageBuilder, registerPages } from './route_registry';
+import { hasPage, type PageBuilder, registerPages } from './route_registry';
 
 // Every route name of the app and its page builder. A builder receives the one argument value of
 // the navigation and applies its row's rule (default, optional, required). Names whose page has not
@@ -112,15 +112,20 @@ const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
 
 let filled = false;
 
+/** Leaves out names that already have a page: stand-ins registered before the table fills stay. */
+function unclaimed(pages: Partial<Record<string, PageBuilder>>): Partial<Record<string, PageBuilder>> {
+  return Object.fromEntries(Object.entries(pages).filter(([name]) => !hasPage(name)));
+}
+
 /** Fills the registry once; the app root calls it before the first navigation. */
 export const Routes = {
   init(): void {
     if (filled) return;
     filled = true;
-    registerPages(table);
-    if (AppConfig.isDev) registerPages(devTable);
+    registerPages(unclaimed(table));
+    if (AppConfig.isDev) registerPages(unclaimed(devTable));
     // The developer pages keep their names in the table but have pages in development builds only.
-    if (AppConfig.isDev) registerPages(developerPages);
+    if (AppConfig.isDev) registerPages(unclaimed(developerPages));
   },
   names: (AppConfig.isDev ? [...ROUTE_NAMES, ...DEV_ROUTE_NAMES] : ROUTE_NAMES) as readonly string[],
 };
