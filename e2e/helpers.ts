@@ -5,14 +5,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
-/** Calls the app's navigation facade (exposed on window in development and test builds). */
+/**
+ * Calls the app's navigation facade (exposed on window in development and test builds). A push
+ * resolves only when its page closes, so promises are not waited for: their value is dropped.
+ */
 export async function nav(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([m, a]) => {
       const w = window as unknown as {
         __tessivo?: { Navigator: Record<string, (...x: unknown[]) => unknown> };
       };
-      return w.__tessivo!.Navigator[m as string](...(a as unknown[]));
+      const r = w.__tessivo!.Navigator[m as string](...(a as unknown[]));
+      return r instanceof Promise ? undefined : r;
     },
     [method, args] as const,
   );
