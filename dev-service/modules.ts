@@ -6,6 +6,7 @@ import * as community from './routes/community';
 import * as config from './routes/config';
 import * as devControls from './routes/dev_controls';
 import * as files from './routes/files';
+import * as frontEnd from './routes/front_end';
 import * as membership from './routes/membership';
 import * as orders from './routes/orders';
 import * as search from './routes/search';
@@ -30,4 +31,5 @@ export const modules: DevModule[] = [
   wallet,
   membership,
   devControls,
+  frontEnd,
 ];

@@ -1,0 +1,92 @@
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { bridgeScript, makeNonce, parseBridgeMessage, replyScript } from './web_bridge';
+import { originOf } from './web_address';
+import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
+
+export type { WebFrameHandle, WebFrameProps } from './web_frame_types';
+
+// Phones: react-native-webview. The script interface is injected into the main frame of each page
+// with a secret of this view, so that a message without it (a frame inside the page reaching the
+// native channel directly) is dropped. Every navigation goes through `onShouldStartLoad`: the
+// origin list is "*" only so that the view never hands an address to the system on its own.
+
+export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
+  const view = useRef<WebView>(null);
+  const [nonce] = React.useState(makeNonce);
+  const script = useMemo(
+    () => bridgeScript({ nonce, origins: props.bridgeOrigins ?? null }),
+    [nonce, props.bridgeOrigins],
+  );
+
+  useImperativeHandle(ref, () => ({
+    reply(id, ok) {
+      view.current?.injectJavaScript(replyScript(id, ok));
+    },
+  }));
+
+  return (
+    <WebView
+      ref={view}
+      testID={props.testID}
+      source={{ uri: props.url }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScript={script}
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={(e) => {
+        const message = parseBridgeMessage(e.nativeEvent.data, nonce);
+        if (message)
+          props.onMessage(message, { url: e.nativeEvent.url, origin: originOf(e.nativeEvent.url) });
+      }}
+      onShouldStartLoadWithRequest={(r) => props.onShouldStartLoad(r.url, r.isTopFrame ?? true)}
+      onLoadProgress={(e) => props.onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+      onLoadStart={(e) => props.onPageStarted?.(e.nativeEvent.url)}
+      onLoadEnd={(e) => props.onPageFinished?.(e.nativeEvent.url)}
+      onNavigationStateChange={(s) => {
+        props.onUrlChange?.(s.url);
+        if (s.title) props.onTitle?.(s.title);
+      }}
+      onError={(e) =>
+        props.onError?.({
+          code: e.nativeEvent.code,
+          description: e.nativeEvent.description,
+          errorType: e.nativeEvent.domain ?? 'unknown',
+          isForMainFrame: true,
+        })
+      }
+      onHttpError={(e) =>
+        props.onError?.({
+          code: e.nativeEvent.statusCode,
+          description: e.nativeEvent.description,
+          errorType: 'http',
+          isForMainFrame: true,
+        })
+      }
+      cacheEnabled={props.cacheEnabled ?? true}
+      cacheMode={props.cacheEnabled === false ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
+      mediaPlaybackRequiresUserAction={!(props.mediaAutoplay ?? false)}
+      allowsInlineMediaPlayback
+      webviewDebuggingEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // The closest the view offers to an origin check: iOS grants a page of the main frame's host
+      // and denies others; Android answers page requests with the app's own camera permission.
+      mediaCapturePermissionGrantType={props.permissionOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
+      style={[styles.fill, props.transparent ? styles.transparent : null]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});
