@@ -36,6 +36,13 @@ export const AppConfig = {
   allowLoopbackHttpPackage:
     process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
     (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
+  /** The customer-service hot line shown (and copied) on the customer-service page. */
+  customerHotline: env(process.env.EXPO_PUBLIC_CUSTOMER_HOTLINE, '400-820-0000'),
+  /** The app-market page that the download page opens. */
+  appMarketUrl: env(process.env.EXPO_PUBLIC_APP_MARKET_URL, 'https://tessivo.example.com/download'),
+  /** The operator's company name and website registration number (about and download pages). */
+  companyName: env(process.env.EXPO_PUBLIC_COMPANY_NAME, 'Tessivo网络科技有限公司'),
+  siteRegistration: env(process.env.EXPO_PUBLIC_SITE_REGISTRATION, '浙ICP备00000000号'),
 };
 
 export type AppConfigShape = typeof AppConfig;
