@@ -1,0 +1,98 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp, shot } from './helpers';
+
+// The home tab against the development service: slides and seckill cards, switching lists, the
+// back-to-top tap and opening an offer.
+
+/** A first launch: accept the agreement and go through the guide into the main frame. */
+async function launchToHome(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('dialog-normal-kelv').getByTestId('dialog-confirm').click();
+  const guide = page.getByTestId('guide-page');
+  const main = page.getByTestId('main-page');
+  await expect(guide.or(main)).toBeVisible({ timeout: 10_000 });
+  if (await guide.isVisible()) {
+    await page.getByTestId('guide-pager').evaluate((el) => {
+      el.scrollLeft = el.clientWidth * 2;
+    });
+    await page.getByText('立即体验').click();
+  }
+  await expect(main).toBeVisible();
+  await expect(page.getByTestId('tab-home-page')).toBeVisible();
+}
+
+/** The home list's own scroller (the FlatList's scroll node). */
+function homeList(page: Page) {
+  return page.getByTestId('home-list-list');
+}
+
+async function scrollListTo(page: Page, y: number): Promise<void> {
+  await homeList(page).evaluate((el, top) => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  }, y);
+}
+
+async function listOffset(page: Page): Promise<number> {
+  return homeList(page).evaluate((el) => el.scrollTop);
+}
+
+test('home tab: slides, seckill cards, list switching, back to the top and an offer', async ({ page }) => {
+  await launchToHome(page);
+  const home = page.getByTestId('tab-home-page');
+
+  // search hints from the service, slides and the first list's cards
+  await expect(home.getByTestId('home-search-bar')).toBeVisible();
+  await expect(home.getByTestId('banner-slide-0')).toBeVisible();
+  const firstCard = home.locator('[data-testid^="sec-good-item-"]').first();
+  await expect(firstCard).toBeVisible();
+  await expect(home.getByText('点击登录')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await shot(page, 'home-top');
+
+  // another list: its first page replaces the cards
+  const todayIds = await home
+    .locator('[data-testid^="sec-good-item-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  await home.getByTestId('home-header').getByTestId('home-tab-quality').click();
+  await expect
+    .poll(async () =>
+      home
+        .locator('[data-testid^="sec-good-item-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+    )
+    .not.toEqual(todayIds);
+  await expect(
+    home
+      .getByTestId('home-header')
+      .getByTestId('home-tab-picture:assets/images/tolm/icon_quality_select.gif'),
+  ).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, 'home-quality');
+
+  // past the slides the header stays pinned and folds up
+  await scrollListTo(page, 300);
+  const pinned = home.getByTestId('home-header-pinned');
+  await expect(pinned).toBeVisible();
+  await expect.poll(async () => (await pinned.boundingBox())?.height ?? 0).toBeLessThan(45);
+  await page.waitForTimeout(500);
+  await shot(page, 'home-pinned');
+
+  // far down the home icon turns into back-to-top; a tap on it brings the list back
+  const toTopIcon = page.getByTestId('nav-icon:assets/images/kelv/nav_to_top.png');
+  await expect(toTopIcon).toHaveCount(0);
+  await scrollListTo(page, 1200);
+  await expect(toTopIcon).toBeVisible();
+  await shot(page, 'home-far-down');
+  await page.getByTestId('bottom-nav-tile-0').click();
+  await expect.poll(() => listOffset(page)).toBe(0);
+  await expect(toTopIcon).toHaveCount(0);
+  await expect(pinned).toHaveCount(0);
+
+  // an offer opens its seckill detail
+  await home.locator('[data-testid^="sec-good-item-"]').first().click();
+  await expect(page.getByTestId('good-detail-sec-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, 'home-offer-detail');
+});
