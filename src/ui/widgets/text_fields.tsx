@@ -1,5 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { w } from '../../base/screen_util';
 import { argb } from '../../constant/colors';
@@ -227,5 +227,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  bare: { color: argb(0xdd000000), borderWidth: 0, outlineWidth: 0 },
+  // The browser's focus ring would draw an outline the fields do not have.
+  bare: {
+    color: argb(0xdd000000),
+    borderWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
 });
