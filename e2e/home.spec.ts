@@ -51,6 +51,28 @@ test('home tab: slides, seckill cards, list switching, back to the top and an of
   await page.waitForTimeout(1200);
   await shot(page, 'home-top');
 
+  // the second slide (a customer-service picture) opens its picture over the page once it turns up
+  const banner = home.getByTestId('home-banner-area');
+  await expect
+    .poll(() => banner.getByTestId('pagination_1').evaluate((el) => getComputedStyle(el).backgroundColor), {
+      timeout: 8000,
+    })
+    .toBe('rgb(0, 193, 194)');
+  // let the slide settle (it moves for 300 ms, then rests for 2.7 s)
+  await page.waitForTimeout(400);
+  await banner.click();
+  const column = page.getByTestId('customer-picture-column');
+  await expect(column).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, 'home-customer-picture');
+  const download = page.waitForEvent('download');
+  await column.getByText('保存图片').click();
+  await download;
+  await expect(page.getByText('保存成功，请到相册查看')).toBeVisible();
+  await expect(column).toBeVisible();
+  await column.getByTestId('customer-picture-close').click();
+  await expect(column).toHaveCount(0);
+
   // another list: its first page replaces the cards
   const todayIds = await home
     .locator('[data-testid^="sec-good-item-"]')
