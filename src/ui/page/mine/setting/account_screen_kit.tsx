@@ -34,6 +34,8 @@ export const ACCOUNT_ROUTES = [
   '/askPage',
   '/testSuccessPage',
   '/bankAddPage',
+  '/customer',
+  '/aboutUs',
 ];
 
 /** Lets answers, timers and redraws run (works with real and fake timers alike). */
