@@ -17,6 +17,10 @@ import { registerPages } from '../../../route/route_registry';
 import { OverlayBus } from '../../../utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
 import { goodDetailProvider } from './good_detail_vm';
+import { goodsPages } from './goods_routes';
+
+// Only the goods pages and the stand-ins below, whatever else the route table holds.
+jest.mock('../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 // The goods pages and their sheets inside the app root, with the service answered in memory.
 
@@ -41,6 +45,7 @@ function stub(name: string) {
 }
 
 beforeAll(() => {
+  registerPages(goodsPages);
   registerPages({
     [HOST]: () => <Text>host page</Text>,
     '/orderConfirm': stub('/orderConfirm'),

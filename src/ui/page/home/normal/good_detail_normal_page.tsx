@@ -29,14 +29,13 @@ import {
   ShareIcon,
   TEAL,
 } from '../widget/detail_parts';
+import { FlagPicture } from '../widget/flag_picture';
 import { companyFlag, companyInfoPicture, imagesOf, slidesOf } from '../widget/goods_flags';
 import { SplitPrice } from '../widget/split_price';
 import { showBottomSkuSelect } from './bottom_sku_select_widget';
 
 const DEFAULT_RECOMMENDER_AVATAR = 'assets/images/tolm/img_photo_logo.png';
 const DEFAULT_RECOMMENDER = 'Tessivo';
-/** Marketplace flags are drawn 2.2 times as wide as high. */
-const FLAG_ASPECT = 2.2;
 
 /** The text form of the goods description; none for an absent or empty one. */
 export function descriptionText(value: unknown): string {
@@ -130,13 +129,16 @@ function TitleBlock({ goods }: { goods: MallGoodBean }): React.JSX.Element {
   const description = descriptionText(goods.description);
   return (
     <View style={styles.titleBlock}>
-      <Text allowFontScaling={false} style={styles.title} testID="detail-title">
+      <View style={styles.titleLine}>
         {flag ? (
-          <AssetIcon path={flag} width={w(14 * FLAG_ASPECT)} height={w(14)} testID={`flag:${flag}`} />
+          <View style={styles.flag}>
+            <FlagPicture path={flag} height={w(14)} gap={4} />
+          </View>
         ) : null}
-        {flag ? ' ' : ''}
-        {goods.title ?? ''}
-      </Text>
+        <Text allowFontScaling={false} style={styles.title} testID="detail-title">
+          {goods.title ?? ''}
+        </Text>
+      </View>
       {description ? (
         <Text allowFontScaling={false} style={styles.description} testID="detail-description">
           {description}
@@ -187,7 +189,9 @@ function SourceCard({ goods }: { goods: MallGoodBean }): React.JSX.Element | nul
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   titleBlock: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontSize: sp(16), color: argb(0xff333333), fontWeight: '600', lineHeight: sp(16) * 1.4 },
+  titleLine: { flexDirection: 'row' },
+  flag: { height: sp(16) * 1.4, justifyContent: 'center' },
+  title: { flex: 1, fontSize: sp(16), color: argb(0xff333333), fontWeight: '600', lineHeight: sp(16) * 1.4 },
   description: { marginTop: 6, fontSize: sp(13), color: argb(0xff999999), lineHeight: sp(13) * 1.4 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   exchange: {

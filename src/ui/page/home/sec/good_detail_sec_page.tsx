@@ -38,8 +38,6 @@ import { showBottomSkuSelectSec } from './bottom_sku_select_sec_widget';
 
 export const NOT_STARTED_TOAST = '还未开始哦';
 const NOT_STARTED_PICTURE = 'assets/images/quib/btn_sec_item_not_start.png';
-/** The not-started picture is drawn 2.5 times as wide as high. */
-const NOT_STARTED_ASPECT = 2.5;
 
 /** The share price of an offer: first specification's member price minus its own commission. */
 export function secSharePrice(offer: SecGoodBean) {
@@ -174,7 +172,7 @@ export function GoodDetailSecPage({ id, started }: { id: string; started: boolea
               />
             ) : (
               <Pressable onPress={buy} testID="detail-not-started">
-                <AssetIcon path={NOT_STARTED_PICTURE} width={40 * NOT_STARTED_ASPECT} height={40} />
+                <CacheImage url={NOT_STARTED_PICTURE} height={40} fit="contain" />
               </Pressable>
             )}
           </View>

@@ -7,14 +7,11 @@ import { assetImage } from '../../../../constant/assets';
 import { GoodInfoNormal } from '../../../../entity/good_info';
 import type { QuibGood } from '../../../../entity/quib_goods';
 import { Navigator } from '../../../../route/navigator';
-import { AssetIcon } from '../../../widgets/asset_icon';
 import { CacheImage } from '../../../widgets/cache_image';
 import { withCardInkWell } from '../../../widgets/widget_ext';
+import { FlagPicture } from './flag_picture';
 import { companyFlag } from './goods_flags';
 import { SplitPrice } from './split_price';
-
-/** Marketplace flags are drawn 2.2 times as wide as high. */
-const COMPANY_FLAG_ASPECT = 2.2;
 
 /** The goods card of the wanted-goods page. */
 export function HomeGoodItem({ quibGood }: { quibGood: QuibGood }): React.JSX.Element {
@@ -29,17 +26,12 @@ export function HomeGoodItem({ quibGood }: { quibGood: QuibGood }): React.JSX.El
       <CacheImage url={quibGood.coverUrl ?? ''} radius={4} topRadiusOnly fit="cover" style={styles.cover} />
       <View style={styles.text}>
         <View style={styles.titleLine}>
+          {flag ? (
+            <View style={styles.flag}>
+              <FlagPicture path={flag} height={w(14)} gap={4} />
+            </View>
+          ) : null}
           <Text allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-            {flag ? (
-              <AssetIcon
-                path={flag}
-                width={w(14 * COMPANY_FLAG_ASPECT)}
-                height={w(14)}
-                style={{ marginRight: 4 }}
-                testID={`flag:${flag}`}
-              />
-            ) : null}
-            {flag ? ' ' : ''}
             {quibGood.title ?? ''}
           </Text>
         </View>
@@ -80,6 +72,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%' },
   text: { padding: 8 },
   titleLine: { flexDirection: 'row' },
+  flag: { height: sp(14) * 1.4, justifyContent: 'center' },
   title: { flex: 1, fontSize: sp(14), color: argb(0xff333333), lineHeight: sp(14) * 1.4 },
   description: { marginTop: 4, fontSize: sp(12), color: argb(0xff999999) },
   market: { marginTop: 4, fontSize: sp(13), color: argb(0xff999999), textDecorationLine: 'line-through' },

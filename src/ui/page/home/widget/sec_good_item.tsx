@@ -6,15 +6,13 @@ import { argb } from '../../../../constant/colors';
 import { GoodInfoSec } from '../../../../entity/good_info';
 import type { SecGoodBean } from '../../../../entity/sec_goods';
 import { Navigator } from '../../../../route/navigator';
-import { AssetIcon } from '../../../widgets/asset_icon';
 import { CacheImage } from '../../../widgets/cache_image';
 import { withCardInkWell } from '../../../widgets/widget_ext';
+import { FlagPicture } from './flag_picture';
 import { secGoodFlags } from './goods_flags';
 import { SplitPrice } from './split_price';
 
 export const FLAG_HEIGHT = 19.5;
-/** Flag pictures are drawn 2.5 times as wide as high. */
-export const FLAG_ASPECT = 2.5;
 
 /** The badges of a seckill offer in one row; nothing at all when none applies. */
 export function SecFlagRow({ offer, testID = 'sec-flags' }: { offer: SecGoodBean; testID?: string }) {
@@ -23,14 +21,7 @@ export function SecFlagRow({ offer, testID = 'sec-flags' }: { offer: SecGoodBean
   return (
     <View style={styles.flags} testID={testID}>
       {flags.map((path) => (
-        <AssetIcon
-          key={path}
-          path={path}
-          width={w(FLAG_HEIGHT * FLAG_ASPECT)}
-          height={w(FLAG_HEIGHT)}
-          style={{ marginRight: 7 }}
-          testID={`flag:${path}`}
-        />
+        <FlagPicture key={path} path={path} height={w(FLAG_HEIGHT)} gap={7} />
       ))}
     </View>
   );

@@ -22,6 +22,10 @@ import { productShareProvider } from '../../../../view_model/product_share_vm';
 import { SHARE_DESCRIPTION, shareLink, shareTitle, shortTitle, showBottomShare } from './bottom_share';
 import { showBottomTextCopy } from './bottom_text_copy';
 import { isWebAddress, openOutsideAddress } from './detail_parts';
+import { goodsPages } from '../goods_routes';
+
+// Only the goods pages and the stand-ins below, whatever else the route table holds.
+jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const ROOT = AppConfig.goodsShareRoot;
 const goods = (title: string | null, v: Partial<MallGoodBean> = {}) =>
@@ -79,6 +83,7 @@ const HOST = '/shareHost';
 const names = [HOST, '/goodDetailNormal', '/goodDetailSecPage', '/loginPhone'];
 
 beforeAll(() => {
+  registerPages(goodsPages);
   registerPages({ [HOST]: () => <Text>host page</Text>, '/loginPhone': () => <Text>login page</Text> });
 });
 

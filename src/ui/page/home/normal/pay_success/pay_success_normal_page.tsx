@@ -82,6 +82,8 @@ export function PaySuccessNormalPage({ args }: { args: PaySuccess }): React.JSX.
               color={0xff00c1c2}
               maxLine={1}
             />
+            {/* the web drops a leading space of a text; the gap keeps it on every platform */}
+            <View style={{ width: 3 }} />
             <TextMiddleItem text=" 佣金已发放" size={14} maxLine={1} />
           </LinkRow>
         ) : null}
