@@ -3,6 +3,18 @@
 
 const env = (value: string | undefined, fallback: string): string => (value && value.trim()) || fallback;
 
+const envList = (value: string | undefined, fallback: string[]): string[] => {
+  const items = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
+};
+
+/** "scheme://host[:port]" of a settings address, lower-cased; "" when it has none. */
+const originOfSetting = (url: string): string =>
+  /^([a-z][a-z0-9+.-]*:\/\/[^/?#\\@\s]+)/i.exec(url.trim())?.[1].toLowerCase() ?? '';
+
 export const AppConfig = {
   /** The service host; the development service on this machine unless the build says otherwise. */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:8787'),
@@ -36,6 +48,32 @@ export const AppConfig = {
   allowLoopbackHttpPackage:
     process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
     (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
+  /** The second web front end: the invite links' sign-up and goods pages hang under this root. */
+  inviteFrontEndUrl: env(process.env.EXPO_PUBLIC_INVITE_FRONT_END_URL, 'https://m.tessivo.example.com/'),
+  /**
+   * Origins of the web front ends that the hybrid page may host (comma-separated in the environment
+   * value): only pages of these origins get the token and may call the app's script handlers.
+   */
+  frontEndOrigins: envList(process.env.EXPO_PUBLIC_FRONT_END_ORIGINS, [
+    'https://h5.tessivo.example.com',
+    'https://m.tessivo.example.com',
+  ]),
+  /**
+   * Development builds also trust the development service's own origin, which serves a front-end
+   * page for trying the hybrid page; it is the only origin a web view loads over plain http.
+   */
+  devFrontEndOrigin:
+    process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
+    (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production')
+      ? originOfSetting(
+          env(
+            process.env.EXPO_PUBLIC_DEV_FRONT_END_ORIGIN,
+            env(process.env.EXPO_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:8787'),
+          ),
+        )
+      : '',
+  /** The one outside site whose pages the plain web view refuses: an address prefix, scheme included. */
+  webViewBlockedPrefix: 'https://www.youtube.com/',
   /** The customer-service hot line shown (and copied) on the customer-service page. */
   customerHotline: env(process.env.EXPO_PUBLIC_CUSTOMER_HOTLINE, '400-820-0000'),
   /** The app-market page that the download page opens. */

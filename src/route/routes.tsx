@@ -11,6 +11,7 @@ import { MainPage } from '../ui/page/main_page';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
+import { kitPages } from '../ui/widgets/kit_routes';
 import { withDefault } from './route_args';
 import { hasPage, type PageBuilder, registerPages } from './route_registry';
 
@@ -98,6 +99,7 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...goodsPages,
   ...purchasePages,
+  ...kitPages,
   ...accountPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
