@@ -313,6 +313,7 @@ describe('OrderConfirmProvider: delivery check', () => {
     ['5', 2, '19.9', '10', '29.9'],
     ['0.35', 3, '10.00', '1.05', '11.05'],
     ['5', 1, '19.90', '5', '24.9'],
+    ['0.00', 2, '19.9', '', '19.9'],
   ])('freight %p × %p on %p: freight total %p, payable %p', (freight, num, vip, sum, payable) => {
     expect(freightTotal(freight, num)).toBe(sum);
     expect(payableTotal(vip, freightTotal(freight, num))).toBe(payable);

@@ -48,12 +48,17 @@ export class OrderConfirmState {
   }
 }
 
-/** The freight of the whole order: the per-unit freight times the quantity, "" when there is none. */
+/**
+ * The freight of the whole order: the per-unit freight times the quantity, "" when there is none.
+ * A rule that allows delivery at no cost ("0.00") is no extra freight either, so the page does not
+ * announce a surcharge of 0.
+ */
 export function freightTotal(freight: string, productNum: number): string {
   if (freight === '') return '';
   const perUnit = parseDecimal(freight);
   if (!perUnit || !Number.isFinite(productNum)) return '';
-  return decimalText(perUnit.times(productNum));
+  const total = perUnit.times(productNum);
+  return total.isZero() ? '' : decimalText(total);
 }
 
 /** What the seckill page asks to pay: the goods total plus the freight total when there is one. */

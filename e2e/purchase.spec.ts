@@ -1,0 +1,162 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { nav, openApp, shot } from './helpers';
+
+// A purchase as a new user makes it: sign in, open a seckill offer, choose a specification, confirm
+// with an address picked from the book, pay by balance and see the result and the new balance.
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = '123456';
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await nav(page, 'push', '/loginPhone');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** A signed-in service answer, read with the app's own token. */
+async function serviceGet(page: Page, path: string) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
+  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** The balance text of the signed-in user. */
+const serviceBalance = async (page: Page): Promise<string> =>
+  (await serviceGet(page, '/api/v1/users/show')).balances;
+/** How many orders wait for delivery. */
+const undelivered = async (page: Page): Promise<number> =>
+  (await serviceGet(page, '/api/v1/orders/counts')).counts.undelivered;
+
+/** The first seckill offer of today's list that has a specification in stock. */
+async function anOffer(page: Page): Promise<number> {
+  const list = await (await page.request.get('/api/v1/seckill/products?source=today&page=1')).json();
+  for (const offer of list.data as { sid: number }[]) {
+    const detail = await (await page.request.get(`/api/v1/seckill/products/${offer.sid}`)).json();
+    if ((detail.product?.skus ?? []).some((s: { stock: number }) => s.stock > 0)) return offer.sid;
+  }
+  throw new Error('no seckill offer in stock');
+}
+
+/** Opens the seckill confirmation of an offer, as the specification sheet hands it over. */
+async function openConfirm(page: Page, sid: number) {
+  await nav(page, 'push', '/goodDetailSecPage', { id: String(sid), started: true });
+  // the page below stays in the document, hidden
+  await page.getByTestId('detail-buy').filter({ visible: true }).click();
+  await expect(page.getByTestId(/^sku-row-\d+$/).first()).toBeVisible();
+  await page.getByTestId('sheet-pay').click();
+  const confirm = page.getByTestId('order-confirm-sec-page');
+  await expect(confirm.getByTestId('order-address')).toBeVisible();
+  // the first address passes the delivery check a moment after the book arrives
+  await expect(confirm.getByTestId('order-pay-button')).toHaveCSS('background-color', 'rgb(0, 193, 194)');
+  return confirm;
+}
+
+test('buys a seckill offer with the balance, picking the address from the book', async ({ page }) => {
+  await signIn(page);
+  const before = Number(await serviceBalance(page));
+  const waiting = await undelivered(page);
+  const sid = await anOffer(page);
+
+  await nav(page, 'push', '/goodDetailSecPage', { id: String(sid), started: true });
+  await expect(page.getByTestId('good-detail-sec-page')).toBeVisible();
+  await page.getByTestId('detail-buy').click();
+  // the sheet chooses its first specification a moment after it opens; choose one in stock
+  const rows = page.getByTestId(/^sku-row-\d+$/);
+  await expect(rows.first()).toBeVisible();
+  const soldOut = page.getByText('已售罄');
+  for (let i = 0; i < (await rows.count()); i++) {
+    await rows.nth(i).click();
+    if (!(await soldOut.isVisible())) break;
+  }
+  await shot(page, 'purchase-sheet');
+  await page.getByTestId('sheet-pay').click();
+
+  const confirm = page.getByTestId('order-confirm-sec-page');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByText('订单确认')).toBeVisible();
+  await expect(confirm.getByTestId('order-address')).toBeVisible();
+  await expect(confirm.getByTestId('pay-row-balance')).toBeVisible();
+  await shot(page, 'purchase-confirm');
+
+  // pick the Beijing address from the book
+  await confirm.getByTestId('order-address').click();
+  const book = page.getByTestId('address-list-page');
+  await expect(book).toBeVisible();
+  await expect(book.getByText('收货地址管理')).toBeVisible();
+  await shot(page, 'purchase-address-book');
+  const beijing = book
+    .getByTestId(/^address-card-/)
+    .filter({ hasText: '北京市' })
+    .first();
+  const picked =
+    (await beijing
+      .getByText(/^1\d{10}$/)
+      .first()
+      .textContent()) ?? '';
+  await beijing.click();
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByTestId('order-address')).toContainText('北京市');
+  await expect(confirm.getByTestId('order-address')).toContainText(picked);
+  await expect(confirm.getByTestId('order-address-warning')).not.toContainText('暂不支持');
+  await shot(page, 'purchase-confirm-picked');
+
+  await confirm.getByTestId('pay-row-balance').click();
+  await expect(confirm.getByTestId('pay-row-balance').getByTestId('pay-mark-on')).toBeVisible();
+  const payable = Number(
+    ((await confirm.getByTestId('order-paid-amount').textContent()) ?? '').match(/¥([\d.]+)/)![1],
+  );
+  // a second quick tap must not place a second order
+  await confirm.getByTestId('order-pay-button').dblclick();
+
+  const result = page.getByTestId('pay-success-page');
+  await expect(result).toBeVisible();
+  await expect(result.getByText('下单成功')).toBeVisible();
+  await expect(result.getByTestId('pay-success-commission')).toContainText('佣金已发放');
+  await shot(page, 'purchase-result');
+
+  const after = await serviceBalance(page);
+  expect(Number(after)).toBeCloseTo(before - payable, 2);
+  expect(await undelivered(page)).toBe(waiting + 1);
+
+  await result.getByTestId('pay-success-close').click();
+  await expect(page.getByTestId('good-detail-sec-page')).toBeVisible();
+  // the next confirmation offers the balance that is left
+  const next = await openConfirm(page, sid);
+  await expect(next.getByTestId('pay-row-balance')).toContainText(after);
+
+  // the mine tab counts the order among those waiting for delivery
+  await nav(page, 'pushAndClear', '/home', 2);
+  const mine = page.getByTestId('tab-mine-page');
+  await expect(mine.getByTestId('mine-order-undelivered')).toContainText(String(waiting + 1));
+  await shot(page, 'purchase-mine');
+});
+
+test('in the browser Alipay and WeChat Pay fail and the page stays open', async ({ page }) => {
+  await signIn(page);
+  const sid = await anOffer(page);
+
+  let confirm = await openConfirm(page, sid);
+  await confirm.getByTestId('pay-row-alipay').click();
+  await confirm.getByTestId('order-pay-button').click();
+  await expect(page.getByTestId('toast')).toHaveText('取消支付');
+  await expect(confirm).toBeVisible();
+  await shot(page, 'purchase-alipay-unavailable');
+
+  await nav(page, 'pop');
+  confirm = await openConfirm(page, sid);
+  await confirm.getByTestId('pay-row-wxpay').click();
+  await confirm.getByTestId('order-pay-button').click();
+  await expect(page.getByTestId('toast')).toHaveText('支付失败');
+  await expect(confirm).toBeVisible();
+});
