@@ -244,7 +244,7 @@ describe('real-name page', () => {
 
   it('after the quiz it sends the trimmed texts unchecked; success replaces the page', async () => {
     const client = fakeTokenClient({
-      verifyAuth: jest.fn(async () => Promise.reject(refused(422))),
+      verifyAuth: jest.fn(async (): Promise<void> => Promise.reject(refused(422))),
       getUserInformation: jest.fn(async () => demoUser({ isTest: '1' })),
     });
     await renderAccountApp();
@@ -268,7 +268,7 @@ describe('information pages', () => {
 
   it('the customer page copies the hot line exactly as shown', async () => {
     fakeTokenClient();
-    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(undefined as never);
+    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
     await renderAccountApp();
     await open('/customer');
     const shown = screen.getByTestId('customer-hotline');
