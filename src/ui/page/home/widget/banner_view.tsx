@@ -164,6 +164,7 @@ function Carousel({
   return (
     <View
       style={styles.fill}
+      testID="banner-carousel"
       onLayout={(e) => {
         const next = e.nativeEvent.layout.width;
         engine.setWidth(next);
