@@ -20,3 +20,18 @@ jest.mock('expo-network', () => {
     addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
   };
 });
+
+// The web view's native module does not exist under jest: screens that contain one draw a plain view.
+jest.mock('react-native-webview', () => {
+  const ReactLib = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = ReactLib.forwardRef((props: { testID?: string }, ref) => {
+    ReactLib.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      goBack: () => undefined,
+      reload: () => undefined,
+    }));
+    return ReactLib.createElement(View, { testID: props.testID });
+  });
+  return { WebView, default: WebView };
+});
