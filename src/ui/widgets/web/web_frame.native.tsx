@@ -1,6 +1,6 @@
-import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebView as WebViewType } from 'react-native-webview';
 
 import { bridgeScript, makeNonce, parseBridgeMessage, replyScript } from './web_bridge';
 import { originOf } from './web_address';
@@ -13,13 +13,25 @@ export type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 // native channel directly) is dropped. Every navigation goes through `onShouldStartLoad`: the
 // origin list is "*" only so that the view never hands an address to the system on its own.
 
+// Loaded on first use: the module reaches for its native half as soon as it is imported, which only
+// the app binary has (screens that never show a web page, and their tests, do without it).
+let webViewClass: typeof WebViewType | null = null;
+function loadWebView(): typeof WebViewType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  webViewClass ??= (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
+  return webViewClass;
+}
+
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
-  const view = useRef<WebView>(null);
-  const [nonce] = React.useState(makeNonce);
+  const view = useRef<WebViewType>(null);
+  const [nonce] = useState(makeNonce);
   const script = useMemo(
     () => bridgeScript({ nonce, origins: props.bridgeOrigins ?? null }),
     [nonce, props.bridgeOrigins],
   );
+
+  // Android loads the first address without asking, so it is checked here once.
+  const [allowed] = useState(() => props.onShouldStartLoad(props.url, true));
 
   useImperativeHandle(ref, () => ({
     reply(id, ok) {
@@ -27,6 +39,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     },
   }));
 
+  if (!allowed) return <View style={[styles.fill, props.transparent ? styles.transparent : null]} />;
+  const WebView = loadWebView();
   return (
     <WebView
       ref={view}

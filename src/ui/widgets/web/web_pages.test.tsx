@@ -94,6 +94,14 @@ describe('plain web view', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it.each(['file:///data/data/com.tessivo/shared_prefs/a.xml', 'https://www.youtube.com/embed/1'])(
+    'never loads %s as its first address',
+    (url) => {
+      render(<WebViewPage title="用户协议" url={url} />);
+      expect(mockWeb.props).toBeNull();
+    },
+  );
+
   it.each([
     ['https://www.youtube.com/watch?v=1', false],
     ['https://help.example.com/faq', true],
