@@ -10,6 +10,8 @@ import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
 import { SecGoodBean } from '../../../entity/sec_goods';
 import * as client from '../../../http/api_client';
 import * as tokenClient from '../../../http/api_client_token';
+import { AppConfig } from '../../../constant/config';
+import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
 import { gallery } from '../../../platform/gallery';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { Navigator } from '../../../route/navigator';
@@ -265,6 +267,20 @@ describe('ordinary goods detail and its sheet', () => {
     await press('detail-source');
     expect(launch).not.toHaveBeenCalled();
     expect(screen.queryByTestId('detail-heading')).toBeNull();
+  });
+
+  it('"客服" opens the WeChat chat for a signed-in user and the sign-in page otherwise', async () => {
+    const wx = FakeWeChat.install();
+    await open('/goodDetailNormal', GoodInfoNormal.make({ id: '1', started: false }));
+    await screen.findByText('智能运动手环');
+    await press('detail-custom');
+    expect(wx.callsOf('openCustomerServiceChat')).toEqual([
+      [{ corpId: AppConfig.customerServiceCorpId, url: AppConfig.customerServiceUrl }],
+    ]);
+    SpHelper.putIsLogin(false);
+    await press('detail-custom');
+    expect(Navigator.currentName()).toBe('/loginPhone');
+    expect(wx.callsOf('openCustomerServiceChat')).toHaveLength(1);
   });
 
   it('shows the skeleton and no share icon until the goods arrives', async () => {
