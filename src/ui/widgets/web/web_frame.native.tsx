@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
+import { Log } from '../../../debug/log';
 import { bridgeScript, makeNonce, parseBridgeMessage, replyScript } from './web_bridge';
 import { originOf } from './web_address';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
@@ -14,11 +15,18 @@ export type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 // origin list is "*" only so that the view never hands an address to the system on its own.
 
 // Loaded on first use: the module reaches for its native half as soon as it is imported, which only
-// the app binary has (screens that never show a web page, and their tests, do without it).
-let webViewClass: typeof WebViewType | null = null;
-function loadWebView(): typeof WebViewType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  webViewClass ??= (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
+// the app binary has. Without it (screen tests) the frame stays empty instead of failing the page.
+let webViewClass: typeof WebViewType | null | undefined;
+function loadWebView(): typeof WebViewType | null {
+  if (webViewClass === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      webViewClass = (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
+    } catch (e) {
+      Log.d('WebFrame', 'no web view in this binary', e);
+      webViewClass = null;
+    }
+  }
   return webViewClass;
 }
 
@@ -39,8 +47,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     },
   }));
 
-  if (!allowed) return <View style={[styles.fill, props.transparent ? styles.transparent : null]} />;
-  const WebView = loadWebView();
+  const WebView = allowed ? loadWebView() : null;
+  if (!WebView) return <View style={[styles.fill, props.transparent ? styles.transparent : null]} />;
   return (
     <WebView
       ref={view}
