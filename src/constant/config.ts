@@ -28,8 +28,6 @@ export const AppConfig = {
   appTitle: 'Tessivo',
   /** Root address of the web front end that opens shared goods ("?sid=...&invite_code=..."). */
   goodsShareRoot: env(process.env.EXPO_PUBLIC_GOODS_SHARE_ROOT, 'https://m.tessivo.example.com/'),
-  /** Root address of the web front end of the invite links (sign-up and goods pages). */
-  inviteWebRoot: env(process.env.EXPO_PUBLIC_INVITE_WEB_ROOT, 'https://h5.tessivo.example.com/'),
   /** The app identity registered with WeChat at launch (placeholders until the release build sets them). */
   wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://tessivo.example.com/app/'),
