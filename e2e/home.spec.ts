@@ -101,6 +101,15 @@ test('home tab: slides, seckill cards, list switching, back to the top and an of
   await page.waitForTimeout(500);
   await shot(page, 'home-pinned');
 
+  // a wheel turn over the pinned header moves the list, as one over the cards does
+  const box = (await pinned.boundingBox())!;
+  for (const y of [box.y + box.height / 2, box.y + 300]) {
+    const before = await listOffset(page);
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => listOffset(page)).toBeGreaterThan(before + 50);
+  }
+
   // far down the home icon turns into back-to-top; a tap on it brings the list back
   const toTopIcon = page.getByTestId('nav-icon:assets/images/kelv/nav_to_top.png');
   await expect(toTopIcon).toHaveCount(0);

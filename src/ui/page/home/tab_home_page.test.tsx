@@ -213,6 +213,15 @@ describe('TabHomePage', () => {
     expect(screen.queryByTestId('home-header-pinned')).toBeNull();
   });
 
+  it('a wheel turn over the pinned header moves the list beneath it', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    await renderHome();
+    scrollTo(300);
+    // the test renderer takes the drag handlers' refusal of a touch start for a disabled view
+    screen.getByTestId('home-header-pinned').props.onWheel({ deltaY: 40 });
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 340, animated: false });
+  });
+
   it('scrolls to the top 100 ms after the main frame asks, and clears the request', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     await renderHome();

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
   Pressable,
   StyleSheet,
   View,
@@ -277,6 +278,56 @@ function HomeHeader({
 // ---------------------------------------------------------------------------------------------------
 // The tab
 
+/** The list's scroll moves that the tab makes itself: back to the top, and through the pinned header. */
+class HomeScroller {
+  private handle: RefreshHandle | null = null;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private dragFrom = 0;
+
+  /** The list to move; null when the tab goes, which also stops a running move. */
+  attach(handle: RefreshHandle | null): void {
+    this.handle = handle;
+    if (!handle) this.stop();
+  }
+
+  /** To offset 0 in 100 ms on a bounce-in curve. */
+  animateToTop(): void {
+    if (!this.handle) return;
+    this.stop();
+    const from = this.handle.getScrollOffset();
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / TO_TOP_DURATION_MS);
+      this.handle?.scrollToOffset(from * (1 - bounceIn(t)), false);
+      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    step();
+  }
+
+  // The pinned header floats over the list: a drag or a wheel turn on it moves the list beneath.
+  readonly dragThrough = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderGrant: () => {
+      this.stop();
+      this.dragFrom = this.handle?.getScrollOffset() ?? 0;
+    },
+    onPanResponderMove: (_e, g) => this.scrollTo(this.dragFrom - g.dy),
+  });
+
+  onWheel = (e: { deltaY?: number }): void => {
+    if (this.handle && e.deltaY) this.scrollTo(this.handle.getScrollOffset() + e.deltaY);
+  };
+
+  private scrollTo(offset: number): void {
+    this.handle?.scrollToOffset(Math.max(0, offset), false);
+  }
+
+  private stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+}
+
 type Row =
   | { kind: 'banner' }
   | { kind: 'header' }
@@ -293,10 +344,10 @@ export function TabHomePage(): React.JSX.Element {
   const [banner] = useProvider(homeBannerProvider);
   const [controller] = useState(() => new RefreshController());
   const listRef = useRef<RefreshHandle>(null);
+  const [scroller] = useState(() => new HomeScroller());
   const [scrollY] = useState(() => new Animated.Value(0));
   const [pinned, setPinned] = useState(false);
   const [expanded, setExpanded] = useState(true);
-  const toTopFrame = useRef<number | null>(null);
 
   const getData = useCallback(
     ({ isRefresh = true }: { isRefresh?: boolean } = {}) =>
@@ -304,26 +355,14 @@ export function TabHomePage(): React.JSX.Element {
     [container, goodsVm],
   );
 
-  const animateToTop = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    if (toTopFrame.current !== null) cancelAnimationFrame(toTopFrame.current);
-    const from = list.getScrollOffset();
-    const start = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - start) / TO_TOP_DURATION_MS);
-      listRef.current?.scrollToOffset(from * (1 - bounceIn(t)), false);
-      toTopFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    step();
-  }, []);
+  useLayoutEffect(() => {
+    scroller.attach(listRef.current);
+    return () => scroller.attach(null);
+  }, [scroller]);
 
   useEffect(() => {
-    void goodsVm.getSecGoods();
-    return () => {
-      if (toTopFrame.current !== null) cancelAnimationFrame(toTopFrame.current);
-    };
     // the first page of the header's first list, once
+    void goodsVm.getSecGoods();
   }, [goodsVm]);
 
   // The main frame's second tap on the home tab.
@@ -331,10 +370,10 @@ export function TabHomePage(): React.JSX.Element {
     if (!home.toTop) return;
     const timer = setTimeout(() => {
       void homeVm.toTop(false);
-      animateToTop();
+      scroller.animateToTop();
     }, TO_TOP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [home, homeVm, animateToTop]);
+  }, [home, homeVm, scroller]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -369,7 +408,7 @@ export function TabHomePage(): React.JSX.Element {
 
   const onHeaderAreaTap = () => {
     void homeVm.toTop(false);
-    animateToTop();
+    scroller.animateToTop();
   };
 
   const empty = goods.pageState === PageState.emptyDataState;
@@ -462,7 +501,12 @@ export function TabHomePage(): React.JSX.Element {
           testID="home-list"
         />
         {pinned ? (
-          <Animated.View style={[styles.pinned, { height: shrinkingHeight }]} testID="home-header-pinned">
+          <Animated.View
+            style={[styles.pinned, { height: shrinkingHeight }]}
+            testID="home-header-pinned"
+            {...scroller.dragThrough.panHandlers}
+            {...({ onWheel: scroller.onWheel } as object)}
+          >
             <HomeHeader type={tab.type} expanded={expanded} onTap={onHeaderTap} testID="home-header-top" />
           </Animated.View>
         ) : null}
