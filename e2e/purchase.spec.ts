@@ -66,9 +66,12 @@ test('buys a seckill offer with the balance, picking the address from the book',
   await signIn(page);
   const before = Number(await serviceBalance(page));
   const waiting = await undelivered(page);
-  const sid = await anOffer(page);
 
-  await nav(page, 'push', '/goodDetailSecPage', { id: String(sid), started: true });
+  // the first offer of the home tab's list
+  const card = page.getByTestId('tab-home-page').locator('[data-testid^="sec-good-item-"]').first();
+  await expect(card).toBeVisible();
+  const sid = Number(((await card.getAttribute('data-testid')) ?? '').replace('sec-good-item-', ''));
+  await card.click();
   await expect(page.getByTestId('good-detail-sec-page')).toBeVisible();
   await page.getByTestId('detail-buy').click();
   // the sheet chooses its first specification a moment after it opens; choose one in stock
@@ -108,7 +111,7 @@ test('buys a seckill offer with the balance, picking the address from the book',
   await expect(confirm).toBeVisible();
   await expect(confirm.getByTestId('order-address')).toContainText('北京市');
   await expect(confirm.getByTestId('order-address')).toContainText(picked);
-  await expect(confirm.getByTestId('order-address-warning')).not.toContainText('暂不支持');
+  await expect(confirm.getByText('此商品暂不支持配送至该地址')).toHaveCount(0);
   await shot(page, 'purchase-confirm-picked');
 
   await confirm.getByTestId('pay-row-balance').click();
@@ -159,4 +162,28 @@ test('in the browser Alipay and WeChat Pay fail and the page stays open', async 
   await confirm.getByTestId('order-pay-button').click();
   await expect(page.getByTestId('toast')).toHaveText('支付失败');
   await expect(confirm).toBeVisible();
+});
+
+test('the address book from the mine tab: a managed card keeps its delete button working', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('mine-service-地址').click();
+  const book = page.getByTestId('address-list-page');
+  await expect(book).toBeVisible();
+  const cards = book.getByTestId(/^address-card-/);
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(1);
+  // managing: a tap on a card keeps the page
+  await cards.first().click();
+  await expect(book).toBeVisible();
+
+  await cards.last().getByTestId('address-delete').click();
+  await expect(page.getByText('确定要删除这个收货地址吗？')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('操作成功');
+  await expect(cards).toHaveCount(count - 1);
+  await shot(page, 'purchase-address-deleted');
 });

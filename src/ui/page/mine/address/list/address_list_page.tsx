@@ -43,13 +43,10 @@ function AddressCard({
   onTap: (() => void) | null;
   onDelete: () => void;
 }): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onTap ?? undefined}
-      disabled={!onTap}
-      style={[styles.card, { marginHorizontal: 10, marginBottom: 10, paddingHorizontal: w(15) }]}
-      testID={`address-card-${entry.id ?? ''}`}
-    >
+  const cardStyle = [styles.card, { marginHorizontal: 10, marginBottom: 10, paddingHorizontal: w(15) }];
+  const testID = `address-card-${entry.id ?? ''}`;
+  const content = (
+    <>
       <View style={[styles.row, { paddingVertical: w(12) }]}>
         <View style={styles.flex}>
           <View style={styles.row}>
@@ -83,6 +80,18 @@ function AddressCard({
         <View style={styles.flex} />
         <TextButtonNormal text="删除" onPress={onDelete} isRound testID="address-delete" />
       </View>
+    </>
+  );
+  // Managing: a plain card, since a disabled pressable would disable the buttons inside it too.
+  if (!onTap)
+    return (
+      <View style={cardStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable onPress={onTap} style={cardStyle} testID={testID}>
+      {content}
     </Pressable>
   );
 }
