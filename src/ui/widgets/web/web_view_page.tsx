@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../constant/colors';
@@ -74,20 +74,16 @@ export function WebViewPage({ url, title }: { url: string; title: string }): Rea
 /** The standard snack bar at the bottom of the page; the text is shown as plain text, never as markup. */
 function SnackBar({ text }: { text: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-  }, [opacity]);
   return (
-    <Animated.View
+    <View
       pointerEvents="none"
-      style={[styles.snack, { paddingBottom: 14 + insets.bottom, opacity }]}
+      style={[styles.snack, { paddingBottom: 14 + insets.bottom }]}
       testID="snack-bar"
     >
       <Text allowFontScaling={false} style={styles.snackText}>
         {text}
       </Text>
-    </Animated.View>
+    </View>
   );
 }
 
