@@ -79,7 +79,8 @@ describe('launch screen', () => {
     await settle();
     await act(async () => fireEvent.press(await screen.findByTestId('agree-link-agreement')));
     expect(push).toHaveBeenCalledWith('/webView', expect.stringMatching(/^用户协议,/));
-    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    // The web page covers the dialog, which stays mounted beneath it.
+    expect(screen.getByText('用户协议和隐私政策', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('hides the update button while downloading and offers it again after a failure', async () => {
