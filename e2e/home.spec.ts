@@ -74,17 +74,13 @@ test('home tab: slides, seckill cards, list switching, back to the top and an of
   await expect(column).toHaveCount(0);
 
   // another list: its first page replaces the cards
-  const todayIds = await home
-    .locator('[data-testid^="sec-good-item-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const cardIds = () =>
+    home
+      .locator('[data-testid^="sec-good-item-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const todayIds = await cardIds();
   await home.getByTestId('home-header').getByTestId('home-tab-quality').click();
-  await expect
-    .poll(async () =>
-      home
-        .locator('[data-testid^="sec-good-item-"]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-    )
-    .not.toEqual(todayIds);
+  await expect.poll(cardIds).not.toEqual(todayIds);
   await expect(
     home
       .getByTestId('home-header')
@@ -109,6 +105,22 @@ test('home tab: slides, seckill cards, list switching, back to the top and an of
     await page.mouse.wheel(0, 200);
     await expect.poll(() => listOffset(page)).toBeGreaterThan(before + 50);
   }
+  // and so does a finger drawn up over it
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const beforeDrag = await listOffset(page);
+  const qualityIds = await cardIds();
+  const y0 = box.y + box.height / 2;
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 10; i += 1) await touch('touchMove', y0 - i * 4);
+  await touch('touchEnd', y0 - 40);
+  await expect.poll(() => listOffset(page)).toBeGreaterThan(beforeDrag + 20);
+  await expect(pinned).toBeVisible();
+  // the drag began on another list's tab without choosing it
+  await page.waitForTimeout(500);
+  expect(await cardIds()).toEqual(qualityIds);
 
   // far down the home icon turns into back-to-top; a tap on it brings the list back
   const toTopIcon = page.getByTestId('nav-icon:assets/images/kelv/nav_to_top.png');
