@@ -44,6 +44,8 @@ test('home tab: slides, seckill cards, list switching, back to the top and an of
 
   // search hints from the service, slides and the first list's cards
   await expect(home.getByTestId('home-search-bar')).toBeVisible();
+  await expect(home.getByTestId('search-hint-0')).toHaveText('iPhone 16 Pro');
+  await expect(home.getByTestId('search-hint-1')).toHaveText('五常大米 10斤');
   await expect(home.getByTestId('banner-slide-0')).toBeVisible();
   const firstCard = home.locator('[data-testid^="sec-good-item-"]').first();
   await expect(firstCard).toBeVisible();
