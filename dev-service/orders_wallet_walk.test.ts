@@ -223,6 +223,9 @@ it('pays with apples only for goods that can be exchanged, and by the sandbox pr
   expect(await me.json(`orders/${secOrder.json.id}`)).toMatchObject({ is_sec: '1', sid: seckill.sid });
 
   expect((await me.call('POST', `pays/orders/${secOrder.json.id}/wxpay`)).status).toBe(200);
+  // Asking for the prepay fields pays nothing; the provider's notification does.
+  expect((await me.json(`orders/${secOrder.json.id}`)).paid_method).toBeFalsy();
+  expect((await me.call('POST', `pays/orders/${secOrder.json.id}/notify/wxpay`)).status).toBe(200);
   expect((await me.json(`orders/${secOrder.json.id}`)).paid_method).toBe('wxpay');
 
   // A closed pay method is refused.

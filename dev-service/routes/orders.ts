@@ -493,17 +493,24 @@ export function register(root: Router, db: Db): void {
     const { book } = me(req);
     const order = payable(book, req.params.id);
     if (walletSettings(db).pay.is_alipay_open !== 1) throw badRequest('支付宝支付暂未开放');
-    const answer = aliPay(db, order);
-    markPaid(order, 'alipay');
-    return { json: answer };
+    // Like the real service, the order stays unpaid until the payment provider reports back
+    // (here: the development-only notify operation below).
+    return { json: aliPay(db, order) };
   });
   router.post('pays/orders/:id/wxpay', (req) => {
     const { book } = me(req);
     const order = payable(book, req.params.id);
     if (walletSettings(db).pay.is_wxpay_open !== 1) throw badRequest('微信支付暂未开放');
-    const answer = wxPay(db, order);
-    markPaid(order, 'wxpay');
-    return { json: answer };
+    return { json: wxPay(db, order) };
+  });
+
+  // Development only: what the payment provider's notification does on the real service.
+  router.post('pays/orders/:id/notify/:method', (req) => {
+    const { book } = me(req);
+    const order = payable(book, req.params.id);
+    if (req.params.method !== 'alipay' && req.params.method !== 'wxpay') throw badRequest('未知的支付方式');
+    markPaid(order, req.params.method);
+    return done('支付成功');
   });
 
   router.get('order/refunds/reasons', (req) => {
