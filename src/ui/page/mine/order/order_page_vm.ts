@@ -1,8 +1,19 @@
-import { createProvider, StateNotifier } from '../../../../base/provider';
 import { PageState } from '../../../../base/page_state';
+import {
+  createFamily,
+  createProvider,
+  getContainer,
+  type Provider,
+  StateNotifier,
+} from '../../../../base/provider';
 import { Log } from '../../../../debug/log';
 import { Counts, Money, OrderCounts } from '../../../../entity/order_counts';
+import { OrderBean } from '../../../../entity/order_list';
 import { ApiClientToken } from '../../../../http/api_client_token';
+import { BaseDio } from '../../../../http/base_dio';
+import type { BaseError } from '../../../../http/base_error';
+import { ToastUtil } from '../../../../utils/toast_util';
+import { minePageProvider } from '../index/mine_page_vm';
 
 /** The order counters of the signed-in user, badged by the order tabs and the mine tab. */
 export class OrderState {
@@ -54,4 +65,161 @@ export class OrderPageProvider extends StateNotifier<OrderState> {
 export const orderPageProvider = createProvider(() => new OrderPageProvider(), {
   autoDispose: true,
   name: 'orderPageProvider',
+});
+
+// ---- Order lists
+
+/** One condition's orders, page by page; the answer has no page descriptor. */
+export class OrderListState {
+  constructor(
+    readonly orderList: readonly OrderBean[],
+    readonly pageState: PageState,
+    readonly error: BaseError | null,
+  ) {}
+
+  static initial(): OrderListState {
+    return new OrderListState([], PageState.initializedState, null);
+  }
+
+  copyWith(
+    pageState: PageState,
+    values: { error?: BaseError | null; orderList?: readonly OrderBean[] } = {},
+  ): OrderListState {
+    return new OrderListState(
+      values.orderList ?? this.orderList,
+      pageState,
+      values.error === undefined ? this.error : values.error,
+    );
+  }
+}
+
+/** The conditions of the order tabs, in tab order. */
+export const ORDER_CONDITIONS = ['', 'unpaid', 'undelivered', 'delivered', 'uncommented'] as const;
+
+export class OrderListProvider extends StateNotifier<OrderListState> {
+  /** The last page asked for. */
+  private page = 1;
+
+  constructor(readonly condition: string) {
+    super(OrderListState.initial());
+    void this.getOrderList(condition);
+  }
+
+  /** The page number the next load-more starts from (the last page asked for). */
+  get pageNumber(): number {
+    return this.page;
+  }
+
+  /** Page 1 replacing the list, or the next page appended to it. */
+  async getOrderList(condition: string, { isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    const asked = isRefresh ? 1 : this.page + 1;
+    this.page = asked;
+    // A further page that failed or brought nothing is asked for again next time, so that no page
+    // is skipped — unless another load has moved the page number meanwhile.
+    const stepBack = () => {
+      if (!isRefresh && this.page === asked) this.page = asked - 1;
+    };
+    try {
+      const answer = await ApiClientToken().getOrderList(asked, condition);
+      const orders = answer.data;
+      if (orders === null) throw new Error('order page without its list');
+      if (orders.length === 0) {
+        if (isRefresh) {
+          this.state = this.state.copyWith(PageState.emptyDataState, { orderList: [] });
+        } else {
+          stepBack();
+          this.state = this.state.copyWith(PageState.noMoreDataState);
+        }
+        return;
+      }
+      this.state = this.state.copyWith(PageState.refreshState, {
+        orderList: isRefresh ? orders : [...this.state.orderList, ...orders],
+      });
+    } catch (e) {
+      stepBack();
+      this.state = this.state.copyWith(PageState.errorState, { error: BaseDio.getDioError(e) });
+    }
+  }
+}
+
+/** One order list per condition text, alive while its tab is. */
+export const orderProvider = createFamily((_ref, condition: string) => new OrderListProvider(condition), {
+  autoDispose: true,
+  name: 'orderProvider',
+});
+
+// ---- One order
+
+export class OrderDetailState {
+  constructor(
+    readonly orderBean: OrderBean,
+    readonly pageState: PageState = PageState.initializedState,
+  ) {}
+
+  static initial(): OrderDetailState {
+    return new OrderDetailState(OrderBean.make({}));
+  }
+
+  copyWith(order: OrderBean): OrderDetailState {
+    return new OrderDetailState(order, PageState.initializedState);
+  }
+}
+
+export const RECEIVED_TOAST = '收货成功';
+
+/** Asks a live view model to reload; one that nobody holds makes its first load as it is created. */
+function reload<N>(provider: Provider<N>, load: (n: N) => Promise<void>): void {
+  const container = getContainer();
+  const existed = container.exists(provider as Provider<unknown>);
+  const notifier = container.read(provider);
+  if (existed) void load(notifier);
+}
+
+/** Reloads page 1 of the order list of `condition`. */
+export function reloadOrderList(condition: string): void {
+  reload(orderProvider(condition), (vm) => vm.getOrderList(condition));
+}
+
+/** Reloads the order counts. */
+export function reloadOrderCounts(): void {
+  reload(orderPageProvider, (vm) => vm.getOrderCount());
+}
+
+export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
+  constructor() {
+    super(OrderDetailState.initial());
+  }
+
+  /** Loads one order; a failure keeps the order shown (the request layer has said why). */
+  async getOrderDetail(id: number): Promise<void> {
+    try {
+      const order = await ApiClientToken().getOrderDetail(id);
+      this.state = this.state.copyWith(order);
+    } catch (e) {
+      Log.d('OrderDetailProvider', 'order detail failed', e);
+    }
+  }
+
+  /**
+   * Confirms the receipt of an order. Once the service accepts, the two lists that the order leaves
+   * and enters, the counts and the current user reload; the list of all orders does not.
+   */
+  async doOrderConfirm(id: string): Promise<void> {
+    try {
+      await ApiClientToken().doOrderReceive(id);
+    } catch (e) {
+      Log.d('OrderDetailProvider', 'receipt failed', e);
+      return;
+    }
+    ToastUtil.showSuccess(RECEIVED_TOAST);
+    reloadOrderList('delivered');
+    reloadOrderList('uncommented');
+    reloadOrderCounts();
+    reload(minePageProvider, (vm) => vm.getUserInfo());
+  }
+}
+
+export const orderDetailProvider = createProvider(() => new OrderDetailProvider(), {
+  autoDispose: true,
+  name: 'orderDetailProvider',
 });
