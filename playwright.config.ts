@@ -9,6 +9,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 // Two engineers can run their own build side by side: E2E_PORT=18801 node scripts/export-web.mjs dist-b,
 // then E2E_PORT=18801 E2E_WEB_ROOT=dist-b npx playwright test ...
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist';
+// Playwright empties its output folder at every start, so parallel runs each want their own.
+const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? 'test-results';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,13 +27,13 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: OUTPUT_DIR,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${OUTPUT_DIR}/e2e-results.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 375, height: 690 },

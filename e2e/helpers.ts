@@ -23,5 +23,5 @@ export async function nav(page: Page, method: string, ...args: unknown[]): Promi
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}/screens/${name}.png` });
 }
