@@ -8,6 +8,7 @@ import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { MainPage } from '../ui/page/main_page';
+import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
@@ -101,6 +102,7 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   ...purchasePages,
   ...kitPages,
   ...accountPages,
+  ...afterSalesPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,

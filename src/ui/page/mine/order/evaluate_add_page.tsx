@@ -1,0 +1,139 @@
+import React, { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider } from '../../../../base/provider_hooks';
+import { ScreenUtil } from '../../../../base/screen_util';
+import { argb } from '../../../../constant/colors';
+import type { OrderBean } from '../../../../entity/order_list';
+import { ToastUtil } from '../../../../utils/toast_util';
+import { evaluateProvider } from '../../../../view_model/evaluate_add_page_vm';
+import { ButtonNormal } from '../../../widgets/buttons';
+import { DividerLineView, FlagSelectItem } from '../../../widgets/small_widgets';
+import { TextMiddleItem, TextSmall } from '../../../widgets/text_widgets';
+import { TitleBar } from '../../../widgets/title_bar';
+import { showCameraPhotoSheet } from './widget/bottom_sheet_camera_photo_widget';
+import { PickedImagesGrid, TakePhotoTile } from './widget/picked_images_grid';
+
+export const REVIEW_MAX_LENGTH = 200;
+export const REVIEW_HINT =
+  '\n亲，您对这个商品满意吗？\n您的评价会帮助Tessivo越做越好，\n更会帮助其他用户选择商品～';
+const CARD_MARGIN = 10;
+const CARD_PADDING = 12;
+
+/** Route "/evaluateAdd": a review of the first goods of a received order. */
+export function EvaluateAddPage({ order }: { order: OrderBean }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const [state, vm] = useProvider(evaluateProvider);
+  const [content, setContent] = useState('');
+
+  const submit = () => {
+    const text = content.trim();
+    if (text === '') {
+      ToastUtil.showSuccess('请输入评价内容');
+      return;
+    }
+    const productId = order.items?.[0]?.productId;
+    void vm.addOrderEvaluate(
+      String(order.id ?? ''),
+      productId === null || productId === undefined ? '' : String(productId),
+      text,
+      state.value,
+    );
+  };
+
+  const gridWidth = ScreenUtil.width - 2 * (CARD_MARGIN + CARD_PADDING);
+
+  return (
+    <View style={styles.page} testID="evaluate-add-page">
+      <TitleBar title="发表评价" />
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card} testID="evaluate-card">
+          <TakePhotoTile
+            count={state.imgUris.length}
+            onOpen={() => void showCameraPhotoSheet((path) => vm.updateImages(path))}
+          />
+          {state.imgUris.length > 0 ? <View style={{ height: 10 }} /> : null}
+          <PickedImagesGrid images={state.imgUris} width={gridWidth} onClear={() => vm.deleteImages()} />
+          <View style={{ height: 15 }} />
+          <View style={styles.choiceRow}>
+            <TextMiddleItem text="综合评价：" size={14} fontWeight={700} maxLine={1} />
+            {state.isNiceSelectDatas.map((choice, i) => (
+              <View key={i} style={{ marginLeft: i === 0 ? 10 : 15 }}>
+                <FlagSelectItem
+                  text={choice.title ?? ''}
+                  selected={choice.selected === true}
+                  index={choice.position ?? i}
+                  onTap={(position) => vm.updateIsNiceDatas(position)}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={{ height: 12 }} />
+          <DividerLineView height={0.5} color={0xffe5e5e5} />
+          <TextInput
+            allowFontScaling={false}
+            value={content}
+            onChangeText={setContent}
+            placeholder={REVIEW_HINT}
+            placeholderTextColor={argb(0xff999999)}
+            maxLength={REVIEW_MAX_LENGTH}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            testID="evaluate-content"
+            style={styles.content}
+          />
+          <View style={styles.counter}>
+            <TextSmall
+              text={`${content.length}/${REVIEW_MAX_LENGTH}`}
+              color={0xff999999}
+              testID="evaluate-counter"
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 25 + insets.bottom }]}>
+        <ButtonNormal text="提交评价" onPress={submit} testID="evaluate-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  scroll: { paddingVertical: CARD_MARGIN },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    padding: CARD_PADDING,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    ...(Platform.OS === 'web'
+      ? ({ boxShadow: '0 1px 6px rgba(0,0,0,0.08)' } as object)
+      : {
+          elevation: 2,
+          shadowColor: '#000',
+          shadowOpacity: 0.08,
+          shadowRadius: 4,
+          shadowOffset: { width: 0, height: 1 },
+        }),
+  },
+  choiceRow: { flexDirection: 'row', alignItems: 'center' },
+  content: {
+    height: 120,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    fontSize: 14,
+    lineHeight: 20,
+    color: argb(0xff333333),
+    borderWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  counter: { alignItems: 'flex-end' },
+  bottom: { alignItems: 'center', paddingTop: 15, backgroundColor: '#FFFFFF' },
+});
