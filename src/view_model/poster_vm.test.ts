@@ -64,7 +64,10 @@ describe('saving', () => {
       return true;
     });
     await readProvider(posterProvider).saveImage('https://cdn.example.com/p.png');
-    expect(save).toHaveBeenCalledWith('https://cdn.example.com/p.png', expect.objectContaining({ quality: 60 }));
+    expect(save).toHaveBeenCalledWith(
+      'https://cdn.example.com/p.png',
+      expect.objectContaining({ quality: 60 }),
+    );
     expect(OverlayBus.getState().loading).toBeNull();
     expect(OverlayBus.toastHistory()).toEqual(['保存成功，请到相册查看']);
   });

@@ -105,7 +105,11 @@ describe('gestures', () => {
 
   it('double taps on a tall picture zoom to 1, then to 2, and never close', () => {
     const images = pictures(1);
-    const { c, host } = controllerFor({ count: 1, images, sizes: { [images[0]]: { width: 375, height: 1380 } } });
+    const { c, host } = controllerFor({
+      count: 1,
+      images,
+      sizes: { [images[0]]: { width: 375, height: 1380 } },
+    });
     expect(c.zoom.scale).toBe(2);
     c.tap(180, 300);
     now += 100;

@@ -96,7 +96,10 @@ describe('invite share sheet', () => {
     render(<BottomShareInvite />);
     fireEvent.press(screen.getByTestId('invite-tile-微信好友'));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(sheet).toHaveBeenCalledWith(expect.any(Function), { backgroundColor: 'rgb(245,245,245)', topRadius: 10 });
+    expect(sheet).toHaveBeenCalledWith(expect.any(Function), {
+      backgroundColor: 'rgb(245,245,245)',
+      topRadius: 10,
+    });
     screen.unmount();
     render(<>{sheet.mock.calls[0][0]()}</>);
     await flush();
