@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { AppConfig } from '../constant/config';
+import { communityPages } from '../ui/page/community/community_routes';
 import { goodsPages } from '../ui/page/home/goods_routes';
 import { purchasePages } from '../ui/page/home/products/purchase_routes';
 import { GuidePage } from '../ui/page/login/guide_page';
@@ -9,6 +10,7 @@ import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { MainPage } from '../ui/page/main_page';
 import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
+import { orderPages } from '../ui/page/mine/order/order_routes';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
@@ -99,10 +101,12 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...goodsPages,
+  ...communityPages,
   ...purchasePages,
   ...kitPages,
   ...accountPages,
   ...afterSalesPages,
+  ...orderPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,

@@ -4,6 +4,7 @@ import {
   createProvider,
   getContainer,
   type Provider,
+  type ProviderContainer,
   StateNotifier,
 } from '../../../../base/provider';
 import { Log } from '../../../../debug/log';
@@ -168,25 +169,25 @@ export class OrderDetailState {
 export const RECEIVED_TOAST = '收货成功';
 
 /** Asks a live view model to reload; one that nobody holds makes its first load as it is created. */
-function reload<N>(provider: Provider<N>, load: (n: N) => Promise<void>): void {
-  const container = getContainer();
+function reload<N>(container: ProviderContainer, provider: Provider<N>, load: (n: N) => Promise<void>): void {
   const existed = container.exists(provider as Provider<unknown>);
   const notifier = container.read(provider);
   if (existed) void load(notifier);
 }
 
 /** Reloads page 1 of the order list of `condition`. */
-export function reloadOrderList(condition: string): void {
-  reload(orderProvider(condition), (vm) => vm.getOrderList(condition));
+export function reloadOrderList(condition: string, container: ProviderContainer = getContainer()): void {
+  reload(container, orderProvider(condition), (vm) => vm.getOrderList(condition));
 }
 
 /** Reloads the order counts. */
-export function reloadOrderCounts(): void {
-  reload(orderPageProvider, (vm) => vm.getOrderCount());
+export function reloadOrderCounts(container: ProviderContainer = getContainer()): void {
+  reload(container, orderPageProvider, (vm) => vm.getOrderCount());
 }
 
 export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
-  constructor() {
+  /** `container` holds the lists, counts and user that a receipt reloads. */
+  constructor(private readonly container: ProviderContainer = getContainer()) {
     super(OrderDetailState.initial());
   }
 
@@ -212,14 +213,14 @@ export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
       return;
     }
     ToastUtil.showSuccess(RECEIVED_TOAST);
-    reloadOrderList('delivered');
-    reloadOrderList('uncommented');
-    reloadOrderCounts();
-    reload(minePageProvider, (vm) => vm.getUserInfo());
+    reloadOrderList('delivered', this.container);
+    reloadOrderList('uncommented', this.container);
+    reloadOrderCounts(this.container);
+    reload(this.container, minePageProvider, (vm) => vm.getUserInfo());
   }
 }
 
-export const orderDetailProvider = createProvider(() => new OrderDetailProvider(), {
+export const orderDetailProvider = createProvider((ref) => new OrderDetailProvider(ref.container), {
   autoDispose: true,
   name: 'orderDetailProvider',
 });
