@@ -1,0 +1,185 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '../../../base/provider_hooks';
+import { sp, w } from '../../../base/screen_util';
+import { argb } from '../../../constant/colors';
+import type { Circle } from '../../../entity/circle_list';
+import { gallery } from '../../../platform/gallery';
+import { wechat } from '../../../platform/wechat';
+import { Navigator } from '../../../route/navigator';
+import { CopyUtils } from '../../../utils/copy_utils';
+import { SAVE_TIMEOUT_MS } from '../../../utils/file_util';
+import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
+import { AssetIcon } from '../../widgets/asset_icon';
+import { showDialogNormalKelv } from '../../widgets/dialogs';
+import { isWebAddress } from '../home/widget/detail_parts';
+import { circleShareProvider } from './circle_share_vm';
+import { picturesOf } from './circle_vm';
+
+// The share sheet of one post: its poster to a WeChat chat, the material (text, pictures, video)
+// ready for a timeline post, or the material saved alone. The sheet stays open after each action.
+
+export const SHARE_NOTE = '通过您的分享注册的新用户将成为您的好友';
+export const TEXT_COPIED_TOAST = '文案已复制';
+export const SAVED_TOAST = '保存成功，请到相册查看';
+export const SAVE_FAILED_TOAST = '保存失败';
+export const SAVING_TEXT = '保存中...';
+
+/** The pictures saved with a post: its own, the first one replaced by the poster when there is one. */
+export function materialPictures(circle: Circle, poster: string): string[] {
+  const pictures = picturesOf(circle);
+  if (pictures.length > 0 && poster) pictures[0] = poster;
+  return pictures;
+}
+
+async function saveFile(url: string, kind: 'image' | 'video'): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  try {
+    return kind === 'image'
+      ? await gallery.saveImage(url.trim(), { timeoutMs: SAVE_TIMEOUT_MS, quality: 100 })
+      : await gallery.saveVideo(url.trim(), { timeoutMs: SAVE_TIMEOUT_MS });
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Saves the post's video (beside the pictures) and its pictures one after the other under one
+ * loading overlay. True only when every file was saved; the post itself is left as it is.
+ */
+export async function saveMaterial(circle: Circle, poster: string): Promise<boolean> {
+  LoadingUtil.show(SAVING_TEXT);
+  try {
+    const video = circle.video ? saveFile(circle.video, 'video') : Promise.resolve(true);
+    let all = true;
+    for (const url of materialPictures(circle, poster)) {
+      if (!(await saveFile(url, 'image'))) all = false;
+    }
+    return (await video) && all;
+  } finally {
+    LoadingUtil.dismiss();
+  }
+}
+
+/** "微信好友": the text to the clipboard, the poster to a chat. */
+function shareImageToSession(circle: Circle, poster: string): void {
+  CopyUtils.doCopy(circle.title ?? '', { toastText: TEXT_COPIED_TOAST });
+  if (isWebAddress(poster)) void wechat.shareImage({ imageUrl: poster, scene: 'session' });
+}
+
+function SuccessLine({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.successLine}>
+      <AssetIcon path="assets/images/tolm/icon_success.png" width={19} height={19} />
+      <Text allowFontScaling={false} style={styles.successText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** "朋友圈": the text copied quietly, the material saved, then the way to WeChat. */
+async function shareToTimeline(circle: Circle, poster: string): Promise<void> {
+  CopyUtils.doCopy(circle.title ?? '', { showToast: false });
+  if (!(await saveMaterial(circle, poster))) {
+    ToastUtil.showSuccess(SAVE_FAILED_TOAST);
+    return;
+  }
+  void showDialogNormalKelv({
+    title: '去微信分享',
+    useContentWidget: true,
+    contentWidget: (
+      <View>
+        <SuccessLine text="分享文案已自动复制" />
+        <SuccessLine text="图片已保存至手机相册" />
+      </View>
+    ),
+    confirmText: '打开微信',
+    cancelText: '取消',
+    onConfirm: () => void wechat.openWeChat(),
+  });
+}
+
+/** "保存素材". */
+async function saveOnly(circle: Circle, poster: string): Promise<void> {
+  const saved = await saveMaterial(circle, poster);
+  ToastUtil.showSuccess(saved ? SAVED_TOAST : SAVE_FAILED_TOAST);
+}
+
+interface Tile {
+  label: string;
+  icon: string;
+  action: (circle: Circle, poster: string) => unknown;
+}
+
+const TILES: Tile[] = [
+  { label: '微信好友', icon: 'assets/images/tolm/img_share_session.png', action: shareImageToSession },
+  { label: '朋友圈', icon: 'assets/images/tolm/img_share_circle.png', action: shareToTimeline },
+  { label: '保存素材', icon: 'assets/images/tolm/img_share_save.png', action: saveOnly },
+];
+
+export function BottomShareCircle({ circle }: { circle: Circle }): React.JSX.Element {
+  const [state, vm] = useProvider(circleShareProvider);
+  const poster = state.posterOf(circle);
+
+  useEffect(() => {
+    void vm.getPosterFor(circle);
+    // Asked once, when the sheet is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.sheet} testID="bottom-share-circle">
+      <View style={styles.head}>
+        <Text allowFontScaling={false} style={styles.title}>
+          分享至
+        </Text>
+        <Pressable
+          onPress={() => Navigator.pop()}
+          style={styles.close}
+          hitSlop={8}
+          testID="bottom-share-circle-close"
+        >
+          <AssetIcon path="assets/images/quib/icon_close.png" width={w(15)} height={w(15)} />
+        </Pressable>
+      </View>
+      <Text allowFontScaling={false} style={styles.note}>
+        {SHARE_NOTE}
+      </Text>
+      <View style={styles.tiles}>
+        {TILES.map((tile) => (
+          <Pressable
+            key={tile.label}
+            style={styles.tile}
+            testID={`circle-share-tile-${tile.label}`}
+            onPress={() => void tile.action(circle, poster)}
+          >
+            <AssetIcon path={tile.icon} width={w(46)} height={w(46)} />
+            <Text allowFontScaling={false} style={styles.label}>
+              {tile.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the share sheet of a post over the current page. */
+export function showBottomShareCircle(circle: Circle): Promise<unknown> {
+  return Navigator.showBottomSheet(() => <BottomShareCircle circle={circle} />, { topRadius: 10 });
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  head: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: sp(16), color: argb(0xff333333), fontWeight: '600' },
+  close: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
+  note: { textAlign: 'center', fontSize: sp(13), color: argb(0xff999999) },
+  tiles: { flexDirection: 'row', marginTop: 20 },
+  tile: { flex: 1, alignItems: 'center' },
+  label: { marginTop: 8, fontSize: sp(13), color: argb(0xff333333) },
+  successLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  successText: { marginLeft: 8, fontSize: sp(14), color: argb(0xff333333) },
+});
