@@ -2,7 +2,6 @@ import React from 'react';
 
 import { AppConfig } from '../constant/config';
 import { communityPages } from '../ui/page/community/community_routes';
-import { communityPages } from '../ui/page/community/community_routes';
 import { goodsPages } from '../ui/page/home/goods_routes';
 import { purchasePages } from '../ui/page/home/products/purchase_routes';
 import { GuidePage } from '../ui/page/login/guide_page';
@@ -102,7 +101,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...goodsPages,
-  ...communityPages,
   ...communityPages,
   ...purchasePages,
   ...kitPages,
