@@ -12,6 +12,7 @@ import { MainPage } from '../ui/page/main_page';
 import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
 import { orderPages } from '../ui/page/mine/order/order_routes';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
+import { walletPages } from '../ui/page/mine/wallet/wallet_routes';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
 import { kitPages } from '../ui/widgets/kit_routes';
@@ -105,6 +106,7 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   ...purchasePages,
   ...kitPages,
   ...accountPages,
+  ...walletPages,
   ...afterSalesPages,
   ...orderPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,

@@ -66,7 +66,7 @@ function CodeCell({ digit, active }: { digit: string; active: boolean }): React.
 }
 
 /** Four boxed cells over one hidden field: digits only, at most four, not focused until tapped. */
-function CodeField({ code, onChanged }: { code: string; onChanged: (code: string) => void }) {
+export function CodeField({ code, onChanged }: { code: string; onChanged: (code: string) => void }) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(code.length, CODE_LENGTH - 1);
