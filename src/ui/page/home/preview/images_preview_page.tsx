@@ -119,7 +119,8 @@ export function ImagesPreviewPage({ images, index }: { images: string[]; index: 
           <View
             key={`${i}:${url}`}
             style={[styles.dot, { backgroundColor: i === state.pageIndex ? DOT_ON : DOT_OFF }]}
-            testID={i === state.pageIndex ? 'images-preview-dot-on' : 'images-preview-dot'}
+            accessibilityState={{ selected: i === state.pageIndex }}
+            testID={`images-preview-dot-${i}`}
           />
         ))}
       </View>
