@@ -15,6 +15,7 @@ import { accountPages } from '../ui/page/mine/setting/account_routes';
 import { walletPages } from '../ui/page/mine/wallet/wallet_routes';
 import { developerPages } from '../ui/page/test/developer_routes';
 import { KitPage } from '../ui/page/test/kit_page';
+import { membershipPages } from '../ui/page/vip/membership_routes';
 import { kitPages } from '../ui/widgets/kit_routes';
 import { withDefault } from './route_args';
 import { hasPage, type PageBuilder, registerPages } from './route_registry';
@@ -108,6 +109,7 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   ...accountPages,
   ...walletPages,
   ...afterSalesPages,
+  ...membershipPages,
   ...orderPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,

@@ -1,0 +1,262 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { EmptyWidget } from '../../../../../base/common_base_page';
+import { PageState } from '../../../../../base/page_state';
+import { useProvider } from '../../../../../base/provider_hooks';
+import { w } from '../../../../../base/screen_util';
+import { argb } from '../../../../../constant/colors';
+import type { BalanceInfoBean } from '../../../../../entity/balance_info';
+import { Navigator } from '../../../../../route/navigator';
+import { AssetIcon } from '../../../../widgets/asset_icon';
+import { TextButtonNormal } from '../../../../widgets/buttons';
+import { Refresh, RefreshController } from '../../../../widgets/refresh';
+import { RiseNumberText } from '../../../../widgets/rise_number_text';
+import { TextMiddleItem } from '../../../../widgets/text_widgets';
+import { TitleBar } from '../../../../widgets/title_bar';
+import { StickyDelegateNormal } from '../../../home/widget/sticky_delegate_normal';
+import { minePageProvider } from '../../index/mine_page_vm';
+import { readDecimal } from '../count_check';
+import {
+  amountLook,
+  FILTER_BAR_HEIGHT,
+  FilterBarBand,
+  openRecordTypeSheet,
+  TypeHalf,
+} from '../widget/wallet_parts';
+import { type ApplesPageProvider, applesPageProvider } from './apples_page_vm';
+
+// Route "/applesPage": the apple count, the way to the give and exchange pages, and the apple
+// history under a pinned filter bar.
+
+export const APPLE_ICON = 'assets/images/quib/icon_vip_apple.png';
+const GREY_PAGE = 0xfff5f5f5;
+const TEAL = 0xff00c1c2;
+const COUNT_HEIGHT = 110;
+
+/** The number of a count card; what cannot be read shows as nothing held. */
+export function heldNumber(text: string | null | undefined): number {
+  return readDecimal(text)?.toNumber() ?? 0;
+}
+
+function AppleRecordRow({ record }: { record: BalanceInfoBean }): React.JSX.Element {
+  const amount = amountLook(record.money);
+  return (
+    <View style={[styles.row, styles.recordCard]} testID="apple-record">
+      <View style={styles.flex}>
+        <TextMiddleItem text={record.reason ?? ''} size={14} color={0xff000000} maxLine={2} />
+        <View style={{ height: 6 }} />
+        <TextMiddleItem text={record.updatedAt ?? ''} size={12} color={0xff999999} maxLine={1} />
+      </View>
+      <View style={styles.end}>
+        <TextMiddleItem
+          text={amount.text}
+          size={14}
+          color={amount.color}
+          maxLine={1}
+          testID="apple-record-amount"
+        />
+        <View style={{ height: 6 }} />
+        <TextMiddleItem text={`剩余：${record.result ?? ''}`} size={12} color={0xff999999} maxLine={1} />
+      </View>
+    </View>
+  );
+}
+
+/** The apple page's filter bar: the fixed title and the chosen type, which opens the type sheet. */
+function WalletBottomWidget({ height, vm }: { height: number; vm: ApplesPageProvider }): React.JSX.Element {
+  const [state] = useProvider(applesPageProvider);
+  useEffect(() => {
+    void vm.getAppleRecordTypeData();
+  }, [vm]);
+  return (
+    <FilterBarBand height={height}>
+      <View style={styles.barTitle}>
+        <TextMiddleItem text="小苹果明细" size={15} fontWeight={600} color={0xff000000} maxLine={1} />
+      </View>
+      <TypeHalf
+        title={state.balanceTypeTextSelected}
+        onTap={() =>
+          openRecordTypeSheet(state.balanceRecordTypeList.data ?? [], (type) => vm.changeBalanceType(type))
+        }
+      />
+    </FilterBarBand>
+  );
+}
+
+/** The dark card with the user's apples. */
+function AppleCountCard({ apples }: { apples: string | null | undefined }): React.JSX.Element {
+  return (
+    <View style={[styles.countCard, { height: w(COUNT_HEIGHT) }]} testID="apple-count-card">
+      <AssetIcon path={APPLE_ICON} width={w(50)} height={w(50)} />
+      <View style={{ width: w(15) }} />
+      <View>
+        <RiseNumberText
+          value={heldNumber(apples)}
+          style={{ lineHeight: 32, fontSize: 27 }}
+          testID="apple-count"
+        />
+        <View style={{ height: 6 }} />
+        <TextMiddleItem text="我的小苹果" size={13} color={0xffffffff} maxLine={1} />
+      </View>
+    </View>
+  );
+}
+
+function AppleActions(): React.JSX.Element {
+  return (
+    <View style={styles.actions} testID="apple-actions">
+      <View style={styles.flex}>
+        <TextMiddleItem text="小苹果是Tessivo的会员积分" size={15} fontWeight={600} color={0xff000000} />
+        <View style={{ height: 8 }} />
+        <TextMiddleItem
+          text="使用小苹果积分可以参加平台活动、兑换平台指定商品还能兑换现金红包。"
+          size={12}
+          color={0xff999999}
+          height={1.4}
+          maxLine={3}
+        />
+      </View>
+      <View style={{ width: 10 }} />
+      <View>
+        <ActionButton text="赠送好友" route="/appleGivePage" testID="apple-to-give" />
+        <View style={{ height: 8 }} />
+        <ActionButton text="兑换红包" route="/appleExchangePage" testID="apple-to-exchange" />
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  text,
+  route,
+  testID,
+}: {
+  text: string;
+  route: string;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <TextButtonNormal
+      text={text}
+      onPress={() => void Navigator.push(route)}
+      borderColor={TEAL}
+      buttonColor={TEAL}
+      minWidth={w(77)}
+      minHeight={w(31)}
+      radiusSize={4}
+      textSize={13}
+      testID={testID}
+    />
+  );
+}
+
+type Row =
+  | { kind: 'count' }
+  | { kind: 'actions' }
+  | { kind: 'bar' }
+  | { kind: 'empty' }
+  | { kind: 'record'; record: BalanceInfoBean; index: number };
+
+export function ApplesPage(): React.JSX.Element {
+  const [state, vm] = useProvider(applesPageProvider);
+  const [user, mine] = useProvider(minePageProvider);
+  const [controller] = useState(() => new RefreshController());
+  const [listHeight, setListHeight] = useState(0);
+  const records = state.balanceRecords;
+
+  const onRefresh = useCallback(async () => {
+    await vm.getApplesRecords();
+    await mine.getUserInfo();
+    controller.refreshCompleted();
+    controller.resetFooter();
+  }, [controller, mine, vm]);
+
+  const onLoading = useCallback(async () => {
+    await vm.getApplesRecords({ isRefresh: false });
+    if (vm.state.pageState === PageState.noMoreDataState) controller.loadNoData();
+    else controller.loadComplete();
+  }, [controller, vm]);
+
+  const rows: Row[] = [{ kind: 'count' }, { kind: 'actions' }, { kind: 'bar' }];
+  if (records.length === 0) rows.push({ kind: 'empty' });
+  else records.forEach((record, index) => rows.push({ kind: 'record', record, index }));
+
+  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
+    switch (item.kind) {
+      case 'count':
+        return <AppleCountCard apples={user.userInformation.apples} />;
+      case 'actions':
+        return <AppleActions />;
+      case 'bar':
+        return (
+          <StickyDelegateNormal
+            minExtent={w(FILTER_BAR_HEIGHT)}
+            child={<WalletBottomWidget height={w(FILTER_BAR_HEIGHT)} vm={vm} />}
+          />
+        );
+      case 'empty':
+        return (
+          <View style={{ height: Math.max(w(300), listHeight - w(COUNT_HEIGHT + 140 + FILTER_BAR_HEIGHT)) }}>
+            <EmptyWidget text="暂无数据" />
+          </View>
+        );
+      case 'record':
+        return <AppleRecordRow record={item.record} />;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="apples-page">
+      <TitleBar title="我的小苹果" backgroundColor={GREY_PAGE} />
+      <Refresh<Row>
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        // a further page is only asked for once a first one shows
+        enablePullUp={records.length > 0}
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'record' ? `record:${row.index}` : row.kind)}
+        renderItem={renderRow}
+        stickyHeaderIndices={[2]}
+        onLayout={(e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={{ paddingBottom: 16 }}
+        testID="apples-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(GREY_PAGE) },
+  flex: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  end: { alignItems: 'flex-end', marginLeft: 10 },
+  countCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(0xff2e2f3f),
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 20,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 15,
+  },
+  barTitle: { justifyContent: 'center' },
+  recordCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+});
