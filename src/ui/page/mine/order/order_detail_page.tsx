@@ -12,7 +12,7 @@ import { Navigator } from '../../../../route/navigator';
 import { CopyUtils } from '../../../../utils/copy_utils';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { CacheImage } from '../../../widgets/cache_image';
-import { LeftAndRightRow, TextMiddleItem } from '../../../widgets/text_widgets';
+import { TextMiddleItem } from '../../../widgets/text_widgets';
 import { TitleBar } from '../../../widgets/title_bar';
 import { GOODS_PLACEHOLDER } from '../../home/products/order_confirm_parts';
 import { orderDetailProvider } from './order_page_vm';
@@ -74,23 +74,15 @@ function GoodsCard({ order }: { order: OrderBean }): React.JSX.Element {
   );
 }
 
-function InfoRow({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
-  const text = (t: string) => <TextMiddleItem text={t} size={13} color={DARK_GREY} maxLine={4} />;
+/** A label and its value at the row's end; the value wraps onto up to four lines. */
+function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <LeftAndRightRow
-      showNextIcon={false}
-      left={
-        wide ? (
-          <View style={[styles.row, styles.flex]}>
-            {text(label)}
-            <View style={styles.flex}>{text(value)}</View>
-          </View>
-        ) : (
-          text(label)
-        )
-      }
-      rightChild={wide ? null : text(value)}
-    />
+    <View style={styles.infoRow}>
+      <TextMiddleItem text={label} size={13} color={DARK_GREY} maxLine={1} />
+      <View style={[styles.flex, { marginLeft: 10 }]}>
+        <TextMiddleItem text={value} size={13} color={DARK_GREY} maxLine={4} textAlign="right" height={1.3} />
+      </View>
+    </View>
   );
 }
 
@@ -103,7 +95,7 @@ function InfoCard({ order }: { order: OrderBean }): React.JSX.Element | null {
       <InfoRow label="支付方式：" value={OrderPayType.getOrderPayMethodText(order.paidMethod ?? '')} />
       <InfoRow label="收货人：" value={address.contactName ?? ''} />
       <InfoRow label="联系人电话：" value={address.contactPhone ?? ''} />
-      <InfoRow label="收货人地址：" value={address.address ?? ''} wide />
+      <InfoRow label="收货人地址：" value={address.address ?? ''} />
     </View>
   );
 }
@@ -229,4 +221,5 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bar: { minHeight: 50, justifyContent: 'center' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 20, paddingRight: 15 },
 });

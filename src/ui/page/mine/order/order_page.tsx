@@ -59,6 +59,7 @@ function OrderTabBar({ index, onTap }: { index: number; onTap: (i: number) => vo
               onPress={() => onTap(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               style={styles.tab}
               testID={`order-tab-${i}`}
             >

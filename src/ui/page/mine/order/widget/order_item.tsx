@@ -108,7 +108,7 @@ export function OrderItem({ order }: { order: OrderBean }): React.JSX.Element {
           size={12}
           color={TEAL}
           maxLine={1}
-          testID="order-item-status"
+          testID="order-card-status"
         />
       </View>
       <View style={{ height: w(12) }} />
