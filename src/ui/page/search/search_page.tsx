@@ -105,7 +105,7 @@ export function SearchPage(): React.JSX.Element {
           />
           {showClear ? (
             <Pressable onPress={clear} hitSlop={8} style={styles.clear} testID="search-clear">
-              <AssetIcon path={CLEAR_ICON} width={w(16)} height={w(16)} tintColor={argb(0xff999999)} />
+              <AssetIcon path={CLEAR_ICON} width={w(16)} height={w(16)} />
             </Pressable>
           ) : null}
           <TextButtonNormal
@@ -210,6 +210,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     marginHorizontal: 8,
     padding: 0,

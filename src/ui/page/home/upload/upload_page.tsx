@@ -83,7 +83,7 @@ export function UploadPage(): React.JSX.Element {
             <ButtonNormal text="提交" width={272} radius={4} onPress={submit} testID="upload-submit" />
           </View>
           {state.quibGoods.length > 0 ? (
-            <Text allowFontScaling={false} style={styles.heading} testID="upload-listed-heading">
+            <Text allowFontScaling={false} style={styles.listedHeading} testID="upload-listed-heading">
               您想要的商品已上架
             </Text>
           ) : null}
@@ -117,7 +117,7 @@ function GoodsGrid({ goods }: { goods: readonly QuibGood[] }): React.JSX.Element
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  white: { backgroundColor: '#FFFFFF', paddingTop: 15 },
+  white: { backgroundColor: '#FFFFFF', paddingTop: 15, paddingBottom: 10 },
   heading: {
     fontSize: sp(15),
     fontWeight: '600',
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 12,
   },
+  listedHeading: { fontSize: sp(15), fontWeight: '600', color: argb(0xff333333), marginBottom: 8 },
   full: { width: '100%' },
   form: { paddingHorizontal: 15, paddingTop: 15 },
   linkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
