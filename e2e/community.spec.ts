@@ -88,10 +88,12 @@ test('community tab: the feed, a post in the preview, and its share sheet', asyn
   const preview = page.getByTestId('images-preview-page');
   await expect(preview).toBeVisible();
   await expect.poll(() => litDot(page)).toBe(1);
+  const pager = preview.getByTestId('images-preview-pager');
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
   await page.waitForTimeout(800);
   await shot(page, 'community-preview');
   // a swipe to the next picture lights the next dot
-  await preview.getByTestId('images-preview-pager').evaluate((el) => {
+  await pager.evaluate((el) => {
     el.scrollLeft = el.clientWidth * 2;
     el.dispatchEvent(new Event('scroll'));
   });
