@@ -78,7 +78,7 @@ describe('navigation facade', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => {
       await expect(Navigator.push('/nowhere')).resolves.toBeUndefined();
-      await expect(Navigator.push('/wallet')).resolves.toBeUndefined();
+      await expect(Navigator.push('/noPageYet', 1)).resolves.toBeUndefined();
     });
     expect(Navigator.currentName()).toBe('/');
     warn.mockRestore();
