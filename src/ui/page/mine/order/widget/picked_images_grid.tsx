@@ -106,6 +106,12 @@ export function PickedImagesGrid({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   cell: { marginBottom: GAP, overflow: 'hidden', backgroundColor: '#F2F2F2' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // a light picture would swallow the white state text
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   clearRow: { flexDirection: 'row' },
 });
