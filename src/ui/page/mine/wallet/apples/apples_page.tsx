@@ -46,7 +46,13 @@ function AppleRecordRow({ record }: { record: BalanceInfoBean }): React.JSX.Elem
       <View style={styles.flex}>
         <TextMiddleItem text={record.reason ?? ''} size={14} color={0xff000000} maxLine={2} />
         <View style={{ height: 6 }} />
-        <TextMiddleItem text={record.updatedAt ?? ''} size={12} color={0xff999999} maxLine={1} />
+        <TextMiddleItem
+          text={record.updatedAt ?? ''}
+          size={12}
+          color={0xff999999}
+          maxLine={1}
+          testID="apple-record-date"
+        />
       </View>
       <View style={styles.end}>
         <TextMiddleItem
