@@ -133,6 +133,15 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
   await cashOut.getByTestId('cash-out-amount').fill('5');
   await cashOut.getByTestId('cash-out-confirm').click();
   await expect(page.getByText('提现金额不能少于10元')).toBeVisible();
+  // a valid amount opens the SMS check, which asks for a code at once; a tap beside it closes it
+  await cashOut.getByTestId('cash-out-amount').fill('10');
+  await cashOut.getByTestId('cash-out-confirm').click();
+  await expect(page.getByTestId('cash-out-sms')).toBeVisible();
+  await expect(page.getByText('获取成功')).toBeVisible();
+  await expect(page.getByTestId('cash-out-sms-phone')).toHaveText(DEMO_PHONE);
+  await shot(page, 'wallet-cash-out-sms');
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('cash-out-sms')).toHaveCount(0);
   await cashOut.getByTestId('title-bar-back').click();
   await expect(balance).toBeVisible();
   await balance.getByTestId('title-bar-back').click();
@@ -149,6 +158,11 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
   await bonus.getByTestId('bonus-top-help').click();
   await expect(page.getByText('本页面自购佣金', { exact: false })).toBeVisible();
   await page.getByText('我知道了').click();
+  await bonus.getByTestId('bonus-day-date').click();
+  await expect(page.getByTestId('day-picker')).toBeVisible();
+  await shot(page, 'wallet-bonus-day-picker');
+  await page.getByTestId('day-picker-confirm').click();
+  await expect(page.getByTestId('day-picker')).toHaveCount(0);
 
   // the assets overview and the commission history, reached by their names
   await nav(page, 'push', '/wallet');

@@ -12,6 +12,7 @@ import {
   doubleText,
   USER_RELOAD_DELAY_MS,
 } from './cash_out_page_vm';
+import { feeLineText } from './cash_out_page';
 import { CashoutConfig } from './cashout_config';
 
 const config = (values: Partial<Parameters<typeof CashoutConfig.make>[0]> = {}) =>
@@ -49,6 +50,15 @@ describe('cash-out checks and fee', () => {
     ['abc', 0.6, null],
   ])('fee of %j at %d %%: %s', (text, percent, fee) => {
     expect(cashOutFee(text, percent)).toBe(fee);
+  });
+
+  it.each([
+    [0.6, 0.19998, '提现手续费0.6%，手续费0.19元'],
+    [0, 0, '提现手续费0.0%，手续费0元'],
+    [6, 0.0000001, '提现手续费6.0%，手续费0元'],
+    [1, 12, '提现手续费1.0%，手续费12元'],
+  ])('the fee line at %d %% for a fee of %d is cut to cents: %s', (factor, fee, line) => {
+    expect(feeLineText(factor, fee)).toBe(line);
   });
 
   it.each([

@@ -38,7 +38,10 @@ export function DayPickerDialog({ initial, first, last }: DayPickerProps): React
   const size = Math.floor((width - 16) / 7);
   const canBack = monthIndex(shown) > monthIndex(first);
   const canForward = monthIndex(shown) < monthIndex(last);
-  const cells = setListOfDate(shown);
+  // weeks without a day of the month are left out
+  const cells = setListOfDate(shown).filter((_, i, all) =>
+    all.slice(i - (i % 7), i - (i % 7) + 7).some((d) => d.getMonth() === shown.getMonth()),
+  );
   const inBounds = (d: Date) =>
     d.getTime() >= midnight(first).getTime() && d.getTime() <= midnight(last).getTime();
 
