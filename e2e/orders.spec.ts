@@ -46,6 +46,17 @@ async function onTab(orders: Locator, index: number): Promise<void> {
     .toBe(true);
 }
 
+/** A mouse drag down from the top of a list, released past the refresh trigger. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 30;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 25; i += 1) await page.mouse.move(x, y0 + i * 10);
+  await page.mouse.up();
+}
+
 async function openMine(page: Page): Promise<Locator> {
   await page.getByText('我的', { exact: true }).click();
   const mine = page.getByTestId('tab-mine-page');
@@ -150,6 +161,27 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
   await expect(received.getByTestId('order-action-evaluate')).toBeVisible();
   expect((await counts(page)).delivered).toBe(before.delivered - 1);
   await shot(page, 'orders-uncommented');
+
+  // the list of all orders still shows it shipped until it is pulled down
+  await orders.getByTestId('order-tab-0').click();
+  await onTab(orders, 0);
+  const inAll = all.filter({ hasText: moved });
+  await expect(inAll.getByTestId('order-card-status')).toHaveText('已发货');
+  await pullDown(page, orders.getByTestId('order-list-all-list'));
+  await expect(inAll.getByTestId('order-card-status')).toHaveText('已收货');
+
+  // the page reached by its route name alone loads the order by its id
+  const listed = (await serviceGet(page, '/api/v1/orders?page=1&condition=uncommented')).data as {
+    id: number;
+    number: string;
+  }[];
+  const one = listed.find((o) => o.number === moved)!;
+  await nav(page, 'push', '/orderDetailById', one.id);
+  const byId = page.getByTestId('order-detail-by-id-page');
+  await expect(byId.getByText('订单信息')).toBeVisible();
+  await expect(byId.getByText(moved)).toBeVisible();
+  await expect(byId.getByTestId('order-action-evaluate')).toBeVisible();
+  await shot(page, 'order-detail-by-id');
 });
 
 test('while signed out the order tabs are the sign-in page', async ({ page }) => {

@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   white: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bar: { minHeight: 50, justifyContent: 'center' },
+  bar: { minHeight: 50, justifyContent: 'center', paddingVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 20, paddingRight: 15 },
 });

@@ -183,6 +183,13 @@ export function OrderBottomWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'nowrap' },
+  // Four buttons do not fit one line of a narrow phone: the row wraps, still to the right.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    rowGap: 8,
+  },
   gap: { marginLeft: 15 },
 });
