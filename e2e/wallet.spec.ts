@@ -172,6 +172,7 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
   const history = page.getByTestId('bonus-info-page');
   await expect(history).toBeVisible();
   await expect(history.getByText('暂无数据')).toBeVisible();
+  await shot(page, 'wallet-bonus-info-empty');
   await history.getByTestId('wallet-bar-type').click();
   await page.getByTestId('wallet-type-sheet').getByText('自购佣金', { exact: true }).click();
   const own = await serviceHistory(page, 'reward/records', { condition: 'own' });
