@@ -30,7 +30,11 @@ export function showExchangeDone(amount: string): Promise<unknown> {
     title: '恭喜您',
     useContentWidget: true,
     contentWidget: (
-      <Text allowFontScaling={false} style={{ fontSize, color: argb(0xff6b6b6b) }} testID="exchange-done">
+      <Text
+        allowFontScaling={false}
+        style={{ fontSize, color: argb(0xff6b6b6b), textAlign: 'center' }}
+        testID="exchange-done"
+      >
         您已成功兑换
         <Text style={{ color: argb(RED), fontSize: sp(18), fontWeight: '600' }} testID="exchange-done-amount">
           {amount}
