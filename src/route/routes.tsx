@@ -9,6 +9,7 @@ import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { MainPage } from '../ui/page/main_page';
+import { teamPages } from '../ui/page/mine/member/team_routes';
 import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
 import { orderPages } from '../ui/page/mine/order/order_routes';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
@@ -110,6 +111,7 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   ...walletPages,
   ...afterSalesPages,
   ...membershipPages,
+  ...teamPages,
   ...orderPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
