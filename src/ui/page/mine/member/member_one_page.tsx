@@ -102,6 +102,8 @@ export function MemberOnePage(): React.JSX.Element {
   // A scope's list is built when its tab is first shown and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [pageWidth, setPageWidth] = useState(ScreenUtil.width);
+  // Each list gets the pager's own height, so that it scrolls inside it rather than growing the pager.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const placed = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,9 +126,10 @@ export function MemberOnePage(): React.JSX.Element {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
     if (width <= 0) return;
     setPageWidth(width);
+    if (height > 0) setPageHeight(height);
     requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, y: 0, animated: false }));
     placed.current = true;
   };
@@ -163,7 +166,7 @@ export function MemberOnePage(): React.JSX.Element {
         testID="member-pager"
       >
         {MEMBER_SCOPES.map((s, i) => (
-          <View key={s.scope || 'all'} style={{ width: pageWidth }}>
+          <View key={s.scope || 'all'} style={{ width: pageWidth, height: pageHeight }}>
             {visited.has(i) ? <MemberListPage scope={s.scope} /> : null}
           </View>
         ))}

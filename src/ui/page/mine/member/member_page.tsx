@@ -22,7 +22,7 @@ import { AVATAR_PLACEHOLDER, ContactDialog, DEFAULT_AVATAR } from './widget/memb
 // inviter, all read from the current user.
 
 export const LEVEL_BACKGROUND = 'assets/images/tolm/bg_member_top.webp';
-const NEXT = 'assets/images/icon_next.png';
+const NEXT = 'assets/images/icon_next_grey.png';
 const INVITER_ICON = 'assets/images/quib/icon_mine_member.png';
 const GREY_PAGE = 0xfff5f5f5;
 const TEAL = 0xff00c1c2;
