@@ -3,9 +3,9 @@ import { createProvider, StateNotifier } from '../base/provider';
 import { ApiClient } from '../http/api_client';
 import { BaseDio } from '../http/base_dio';
 import type { BaseError } from '../http/base_error';
+import { countdownText, SmsCountdown } from '../utils/sms_countdown';
 
 export const CODE_TEXT_READY = '获取验证码';
-const COUNTDOWN_SECONDS = 60;
 
 export class ChangePasswordState {
   constructor(
@@ -49,8 +49,14 @@ export class ChangePasswordState {
  */
 export class ChangePasswordProvider extends StateNotifier<ChangePasswordState> {
   smsKey = '';
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private count = COUNTDOWN_SECONDS;
+  private readonly countdown = new SmsCountdown(
+    (seconds) => {
+      this.state = this.state.copyWith({ isGetCode: true, codeText: countdownText(seconds) });
+    },
+    () => {
+      this.state = ChangePasswordState.initial();
+    },
+  );
   private requesting = false;
 
   constructor() {
@@ -68,8 +74,7 @@ export class ChangePasswordProvider extends StateNotifier<ChangePasswordState> {
     try {
       const ticket = await ApiClient().getSmsCode(phone, 'reset_password');
       this.state = this.state.copyWith({ isNeedRefreshVerifyCode: false, isGetCode: true });
-      this.count = COUNTDOWN_SECONDS;
-      this.startRecordTime();
+      this.countdown.start();
       this.smsKey = ticket.key;
     } catch (e) {
       if (BaseDio.getDioError(e).code === 422)
@@ -102,29 +107,8 @@ export class ChangePasswordProvider extends StateNotifier<ChangePasswordState> {
   }
 
   override dispose(): void {
-    this.cancelTimer();
+    this.countdown.cancel();
     super.dispose();
-  }
-
-  private cancelTimer(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-  }
-
-  private startRecordTime(): void {
-    // One countdown at a time: a new code restarts it instead of ticking beside an older one.
-    this.cancelTimer();
-    const timer = setInterval(() => {
-      if (this.countdownTimer !== timer) return;
-      if (this.count > 1) {
-        this.count -= 1;
-        this.state = this.state.copyWith({ isGetCode: true, codeText: `剩余 ${this.count} 秒` });
-      } else {
-        this.state = ChangePasswordState.initial();
-        this.cancelTimer();
-      }
-    }, 1000);
-    this.countdownTimer = timer;
   }
 }
 

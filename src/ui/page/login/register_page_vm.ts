@@ -3,15 +3,13 @@ import { createProvider, StateNotifier } from '../../../base/provider';
 import { ApiClient } from '../../../http/api_client';
 import { BaseDio } from '../../../http/base_dio';
 import type { BaseError } from '../../../http/base_error';
+import { countdownText, SmsCountdown } from '../../../utils/sms_countdown';
 import { spWrite } from '../../../utils/sp_helper';
 import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
 
 export const CODE_TEXT_READY = '获取验证码';
-const COUNTDOWN_SECONDS = 60;
 
-export function countdownText(seconds: number): string {
-  return `剩余 ${seconds} 秒`;
-}
+export { countdownText };
 
 export class RegisterState {
   constructor(
@@ -55,8 +53,14 @@ export class RegisterState {
  */
 export class RegisterProvider extends StateNotifier<RegisterState> {
   smsKey = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private count = COUNTDOWN_SECONDS;
+  private readonly countdown = new SmsCountdown(
+    (seconds) => {
+      this.state = this.state.copyWith({ isGetCode: true, codeText: countdownText(seconds) });
+    },
+    () => {
+      this.state = RegisterState.initial();
+    },
+  );
   private requesting = false;
 
   constructor() {
@@ -79,12 +83,11 @@ export class RegisterProvider extends StateNotifier<RegisterState> {
     try {
       const ticket = await ApiClient().getSmsCode(phone, type);
       this.state = this.state.copyWith({ isNeedRefreshVerifyCode: false, isGetCode: true });
-      this.count = COUNTDOWN_SECONDS;
       this.smsKey = ticket.key;
       LoadingUtil.dismiss();
       ToastUtil.showSuccess('获取成功');
       // A screen that has gone away gets no countdown left running behind it.
-      if (this.mounted) this.startRecordTime();
+      if (this.mounted) this.countdown.start();
     } catch {
       // The request layer has shown the reason; the link stays ready for another tap.
       LoadingUtil.dismiss();
@@ -95,8 +98,7 @@ export class RegisterProvider extends StateNotifier<RegisterState> {
 
   /** Stops the countdown without touching the state (the screen that showed it is going away). */
   timerCancel(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.cancel();
   }
 
   async register(
@@ -133,22 +135,6 @@ export class RegisterProvider extends StateNotifier<RegisterState> {
   override dispose(): void {
     this.timerCancel();
     super.dispose();
-  }
-
-  private startRecordTime(): void {
-    // One countdown at a time: a new code restarts it rather than running a second timer beside it.
-    this.timerCancel();
-    const timer = setInterval(() => {
-      if (this.timer !== timer) return;
-      if (this.count > 1) {
-        this.count -= 1;
-        this.state = this.state.copyWith({ isGetCode: true, codeText: countdownText(this.count) });
-      } else {
-        this.state = RegisterState.initial();
-        this.timerCancel();
-      }
-    }, 1000);
-    this.timer = timer;
   }
 }
 
