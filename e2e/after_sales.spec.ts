@@ -1,14 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, serviceGet, shot, signInDemo } from './helpers';
 
 // After payment, as the demo user meets it from the order tabs: the tracking of a shipped order, an
 // after-sales request with a proof picture for an order waiting for delivery, and a review with a
 // photo for a received order.
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
 
 /** Tab indices of the order page by condition. */
 const TAB = { undelivered: 2, delivered: 3, uncommented: 4 } as const;
@@ -16,29 +13,6 @@ type Condition = keyof typeof TAB;
 
 // The picture handed to the browser's file chooser: one of the app's own.
 const PICTURE = readFileSync('assets/images/bg_product_default.png');
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** A signed-in service answer, read with the app's own token. */
-async function serviceGet(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
-  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** The list of one condition's tab (the tabs beside it stay in the document). */
 const listOf = (page: Page, condition: Condition): Locator => page.getByTestId(`order-list-${condition}`);
@@ -66,7 +40,7 @@ async function pickPicture(page: Page, form: Locator): Promise<void> {
 }
 
 test('follows a shipped parcel on its timeline', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const card = await openTab(page, 'delivered');
   const id = await orderIdOf(card);
   const tracking = (await serviceGet(page, `/api/v1/orders/${id}/express`)).data.data as {
@@ -85,7 +59,7 @@ test('follows a shipped parcel on its timeline', async ({ page }) => {
 });
 
 test('asks for after-sales on an order waiting for delivery, with a proof picture', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   // an order without an after-sales case yet
   const card = await openTab(page, 'undelivered', '申请售后');
   const id = await orderIdOf(card);
@@ -146,7 +120,7 @@ test('asks for after-sales on an order waiting for delivery, with a proof pictur
 });
 
 test('reviews a received order with a photo, not recommended', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const card = await openTab(page, 'uncommented');
   const id = await orderIdOf(card);
   await card.getByTestId('order-action-evaluate').click();

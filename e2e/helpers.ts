@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A fresh first launch: empty storage, the app's root page. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -24,4 +24,40 @@ export async function nav(page: Page, method: string, ...args: unknown[]): Promi
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}/screens/${name}.png` });
+}
+
+/** The seeded demo member. */
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = '123456';
+
+/**
+ * A first launch signed in with the password form: accepts the privacy notice, waits for the main
+ * (or guide) page, then signs in as the demo member (or another seeded or registered phone).
+ */
+export async function signInDemo(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await openApp(page);
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await nav(page, 'push', '/loginPhone');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** The signed-in app's token, as it keeps it in storage. */
+export async function appToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
+}
+
+/** A signed-in service answer, read with the app's own token. */
+export async function serviceGet(page: Page, path: string): Promise<any> {
+  const token = await appToken(page);
+  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
 }

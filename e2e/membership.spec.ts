@@ -1,40 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, serviceGet, shot, signInDemo } from './helpers';
 
 // Apples, member cards and apple trees as the demo user uses them: the apple page with its
 // history, an exchange that ends on the balance history, a gift to the inviter, the member cards
 // with the quiz notice and a card gift, the tree shop with a purchase, and the rule pages.
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
 /** The inviter's invite code: the receiver of the gifts. */
 const RECEIVER = 'TS6688';
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
 /** The signed-in user as the service has it, read with the app's own token. */
-async function serviceUser(page: Page): Promise<{ apples: string; vip_cards: string; balances: string }> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
-  const answer = await page.request.get('/api/v1/users/show', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
+const serviceUser = (page: Page): Promise<{ apples: string; vip_cards: string; balances: string }> =>
+  serviceGet(page, '/api/v1/users/show');
 
 /** The page on top (pages below stay in the document, hidden). */
 const top = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -44,7 +21,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test('apples: history, exchange to the balance, gift to a friend', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const before = await serviceUser(page);
   await nav(page, 'push', '/applesPage');
   const apples = top(page, 'apples-page');
@@ -117,7 +94,7 @@ test('apples: history, exchange to the balance, gift to a friend', async ({ page
 });
 
 test('member cards: the quiz notice, a gift; apple trees: a purchase and the guides', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const before = await serviceUser(page);
   await nav(page, 'push', '/vipCardsPage');
   const cards = top(page, 'vip-cards-page');

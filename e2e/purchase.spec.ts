@@ -1,35 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, serviceGet, shot, signInDemo } from './helpers';
 
 // A purchase as a new user makes it: sign in, open a seckill offer, choose a specification, confirm
 // with an address picked from the book, pay by balance and see the result and the new balance.
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** A signed-in service answer, read with the app's own token. */
-async function serviceGet(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
-  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** The balance text of the signed-in user. */
 const serviceBalance = async (page: Page): Promise<string> =>
@@ -63,7 +37,7 @@ async function openConfirm(page: Page, sid: number) {
 }
 
 test('buys a seckill offer with the balance, picking the address from the book', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const before = Number(await serviceBalance(page));
   const waiting = await undelivered(page);
 
@@ -146,7 +120,7 @@ test('buys a seckill offer with the balance, picking the address from the book',
 });
 
 test('in the browser Alipay and WeChat Pay fail and the page stays open', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const sid = await anOffer(page);
 
   let confirm = await openConfirm(page, sid);
@@ -167,7 +141,7 @@ test('in the browser Alipay and WeChat Pay fail and the page stays open', async 
 test('the address book from the mine tab: a managed card keeps its delete button working', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('mine-service-地址').click();
   const book = page.getByTestId('address-list-page');

@@ -1,27 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { DEMO_PASSWORD, nav, serviceGet, shot, signInDemo } from './helpers';
 
 // The demo member's team: the team page from the mine tab, the friends lists by scope with a
 // remark change, the team search, the apple ranking, the card agents and the invite poster.
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
-
-async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 /** A fresh account invited by the seeded commander (invite code TS6688). */
 async function registerInvitee(page: Page): Promise<string> {
@@ -44,19 +26,11 @@ async function registerInvitee(page: Page): Promise<string> {
   return phone;
 }
 
-/** A signed-in service answer, read with the app's own token. */
-async function serviceGet(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
-  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 test('team page, friends by scope with a remark, search, ranking, agents and invite poster', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page);
+  await signInDemo(page);
   const user = await serviceGet(page, '/api/v1/users/show');
 
   // The team page, from the mine tab's invite card.
@@ -194,7 +168,7 @@ test('team page, friends by scope with a remark, search, ranking, agents and inv
 
 test('an invited member contacts the inviter, then sets the own social accounts', async ({ page }) => {
   const phone = await registerInvitee(page);
-  await signIn(page, phone);
+  await signInDemo(page, phone);
   await nav(page, 'push', '/memberPage');
   const team = page.getByTestId('member-page');
   const card = team.getByTestId('member-inviter-card');

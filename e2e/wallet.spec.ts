@@ -1,28 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { appToken, DEMO_PHONE, nav, shot, signInDemo } from './helpers';
 
 // The wallet as the demo user sees it: the balance history from the mine tab, filtered by type and
 // by a date range picked in the calendar, the cash-out page's fee, the assets overview and the
 // commission pages.
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 interface HistoryAnswer {
   total: string;
@@ -35,7 +17,7 @@ async function serviceHistory(
   path: string,
   query: Record<string, string>,
 ): Promise<HistoryAnswer> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
+  const token = await appToken(page);
   const search = new URLSearchParams({ page: '1', ...query }).toString();
   const answer = await page.request.get(`/api/v1/${path}?${search}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -50,7 +32,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 test('balance history from the mine tab, filtered by type and date range; cash-out fee; commission pages', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   await page.getByTestId('bottom-nav-tile-2').click();
   await page.getByTestId('mine-service-余额').click();
 
