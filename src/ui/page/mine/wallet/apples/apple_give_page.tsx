@@ -1,67 +1,31 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
 
 import { useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { ButtonNormal } from '../../../../widgets/buttons';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { TextEditingController, TextFieldBackground } from '../../../../widgets/text_fields';
-import { TitleBar } from '../../../../widgets/title_bar';
 import { minePageProvider } from '../../index/mine_page_vm';
-import { FormLabel, FormNotice, HeldLine, NAME_ICON, NUMBER_ICON } from '../wallet_form_parts';
+import { GiveForm } from '../give_form';
 import { APPLE_COUNT_HINT, applesPageProvider, RECEIVER_HINT } from './apples_page_vm';
 
 // Route "/appleGivePage": apples to another member by the receiver's ID.
-
-const GREY_PAGE = 0xfff5f5f5;
 
 export const GIVE_NOTICE = '1、请不要向陌生人转增您的小苹果积分。\n2、请核实对方ID，一经转赠不可撤回。';
 
 export function AppleGivePage(): React.JSX.Element {
   const [, vm] = useProvider(applesPageProvider);
   const [mine] = useProvider(minePageProvider);
-  const [guid] = useState(() => new TextEditingController());
-  const [count] = useState(() => new TextEditingController());
 
   return (
-    <View style={styles.page} testID="apple-give-page">
-      <TitleBar title="赠送小苹果" backgroundColor={GREY_PAGE} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 30 }}>
-        <CacheImage url="assets/images/quib/img_apple_give.png" style={styles.picture} />
-        <View style={styles.body}>
-          <FormLabel icon={NAME_ICON} text="接收人ID" />
-          <TextFieldBackground hint={RECEIVER_HINT} controller={guid} minHeight={w(44)} testID="give-guid" />
-          <FormLabel icon={NUMBER_ICON} text="赠送数量" />
-          <TextFieldBackground
-            hint={APPLE_COUNT_HINT}
-            controller={count}
-            minHeight={w(44)}
-            testID="give-count"
-          />
-          <HeldLine
-            label="拥有小苹果："
-            count={mine.userInformation.apples ?? '0'}
-            unit="个"
-            testID="give-held"
-          />
-          <FormNotice heading="为了您的积分安全，请谨慎赠送：" text={GIVE_NOTICE} />
-          <View style={styles.button}>
-            <ButtonNormal
-              text="立即赠送"
-              onPress={() => void vm.give(guid.text, count.text)}
-              testID="give-submit"
-            />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+    <GiveForm
+      testID="apple-give-page"
+      title="赠送小苹果"
+      picture="assets/images/quib/img_apple_give.png"
+      receiverHint={RECEIVER_HINT}
+      countHint={APPLE_COUNT_HINT}
+      heldLabel="拥有小苹果："
+      held={mine.userInformation.apples ?? '0'}
+      unit="个"
+      noticeHeading="为了您的积分安全，请谨慎赠送："
+      notice={GIVE_NOTICE}
+      onGive={(guid, count) => void vm.give(guid, count)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(GREY_PAGE) },
-  picture: { width: '100%' },
-  body: { paddingHorizontal: 15 },
-  button: { alignItems: 'center', marginTop: 30 },
-});
