@@ -98,6 +98,26 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
   const all = cards(orders, '');
   await expect(all.first()).toBeInViewport();
   await shot(page, 'orders-all');
+  // A long list scrolls inside the view: its own scroll box is no taller than the pager, the pager
+  // never grows past the page, and a wheel over the list moves it.
+  const pager = orders.getByTestId('order-pager');
+  const allList = orders.getByTestId('order-list-all-list');
+  const viewHeight = await pager.evaluate((el) => el.clientHeight);
+  const listBox = await allList.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+  expect(listBox.client).toBeGreaterThan(0);
+  expect(listBox.client).toBeLessThanOrEqual(viewHeight);
+  expect(listBox.scroll).toBeGreaterThan(listBox.client);
+  expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+  const firstTop = (await all.first().boundingBox())!.y;
+  await allList.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => allList.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await allList.evaluate((el) => el.scrollTop);
+  expect((await all.first().boundingBox())!.y).toBeCloseTo(firstTop - scrolled, 0);
+  await shot(page, 'orders-all-scrolled');
+  // back to the top, where the pull-down further on starts
+  await allList.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => allList.evaluate((el) => el.scrollTop)).toBe(0);
   await orders.getByTestId('order-tab-1').click();
   await onTab(orders, 1);
   const unpaid = cards(orders, 'unpaid');

@@ -1,18 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../../../base/provider_hooks';
-import { ScreenUtil, w } from '../../../../base/screen_util';
+import { w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { AssetIcon } from '../../../widgets/asset_icon';
+import { TabPager } from '../../../widgets/tab_pager';
 import { TextMiddleItem } from '../../../widgets/text_widgets';
 import { TitleBar } from '../../../widgets/title_bar';
 import { minePageProvider } from '../index/mine_page_vm';
@@ -25,7 +18,6 @@ const TEAL = 0xff00c1c2;
 const GREY = 0xff878787;
 const GREY_PAGE = 0xfff5f5f5;
 const BONUS_ICON = 'assets/images/tolm/icon_bonus.png';
-const SETTLE_MS = 120;
 const BAND_HEIGHT = 110;
 const HEAD_HEIGHT = 40;
 
@@ -98,86 +90,28 @@ export function MemberOnePage(): React.JSX.Element {
     const user = container.read(minePageProvider).state.userInformation;
     return MEMBER_SCOPES.map((s) => s.count(user) ?? '');
   });
-  const [index, setIndex] = useState(0);
   // A scope's list is built when its tab is first shown and then kept.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [pageWidth, setPageWidth] = useState(ScreenUtil.width);
-  // Each list gets the pager's own height, so that it scrolls inside it rather than growing the pager.
-  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
-  const placed = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const show = useCallback((i: number) => {
-    setIndex(i);
-    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onTap = (i: number) => {
-    show(i);
-    pager.current?.scrollTo({ x: i * pageWidth, y: 0, animated: true });
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width <= 0) return;
-    setPageWidth(width);
-    if (height > 0) setPageHeight(height);
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, y: 0, animated: false }));
-    placed.current = true;
-  };
-
-  const settleAt = (x: number) => {
-    if (!placed.current || pageWidth <= 0) return;
-    const i = Math.max(0, Math.min(MEMBER_SCOPES.length - 1, Math.round(x / pageWidth)));
-    if (i !== index) show(i);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    // the browser reports no end of a swipe: a short pause of the scroll counts as settled
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => settleAt(x), SETTLE_MS);
-  };
+  const [index, setIndex] = useState(0);
 
   return (
     <View style={styles.page} testID="member-one-page">
       <TitleBar title="我的好友" backgroundColor={0xffffffff} />
-      <ScopeTabs index={index} counts={counts} onTap={onTap} />
+      <ScopeTabs index={index} counts={counts} onTap={setIndex} />
       <ColumnHeads />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={16}
-        style={styles.flex}
+      <TabPager
+        count={MEMBER_SCOPES.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => <MemberListPage scope={MEMBER_SCOPES[i].scope} />}
+        lazy
         testID="member-pager"
-      >
-        {MEMBER_SCOPES.map((s, i) => (
-          <View key={s.scope || 'all'} style={{ width: pageWidth, height: pageHeight }}>
-            {visited.has(i) ? <MemberListPage scope={s.scope} /> : null}
-          </View>
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(GREY_PAGE) },
-  flex: { flex: 1 },
   tabs: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,20 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../../base/provider_hooks';
-import { ScreenUtil, sp } from '../../../../base/screen_util';
+import { sp } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { SpHelper } from '../../../../utils/sp_helper';
 import { TabBadge } from '../../../widgets/small_widgets';
+import { TabPager } from '../../../widgets/tab_pager';
 import { TitleBar } from '../../../widgets/title_bar';
 import { UnderlineTabIndicator } from '../../../widgets/underline_tab_indicator';
 import { LoginPagePhone } from '../../login/login_page_phone';
@@ -31,7 +23,6 @@ const BADGES = [null, 'unpaid', 'undelivered', 'delivered', null] as const;
 /** The main frame's tab after a sign-in from this page (past its last tab: the mine tab). */
 export const SIGN_IN_HOME_TAB = 3;
 const TEAL = argb(0xff00c1c2);
-const SETTLE_MS = 120;
 
 /** The tab to open: a whole number from 0 to 4; anything else opens the first tab. */
 export function initialTab(args: unknown): number {
@@ -90,77 +81,20 @@ function OrderTabBar({ index, onTap }: { index: number; onTap: (i: number) => vo
   );
 }
 
-/** The signed-in order tabs. */
+/** The signed-in order tabs; a tab's list is built when the tab is first shown and then kept. */
 function OrderTabs({ first }: { first: number }): React.JSX.Element {
   const [index, setIndex] = useState(first);
-  // A tab's list is built when the tab is first shown and then kept.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([first]));
-  const [pageWidth, setPageWidth] = useState(ScreenUtil.width);
-  const pager = useRef<ScrollView>(null);
-  const placed = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const show = useCallback((i: number) => {
-    setIndex(i);
-    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onTap = (i: number) => {
-    show(i);
-    pager.current?.scrollTo({ x: i * pageWidth, y: 0, animated: true });
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    if (width <= 0) return;
-    setPageWidth(width);
-    // The opening tab, and the current one again after a resize, without an animation.
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, y: 0, animated: false }));
-    placed.current = true;
-  };
-
-  const settleAt = (x: number) => {
-    if (!placed.current || pageWidth <= 0) return;
-    const i = Math.max(0, Math.min(ORDER_TABS.length - 1, Math.round(x / pageWidth)));
-    if (i !== index) show(i);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    // the browser reports no end of a swipe: a short pause of the scroll counts as settled
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => settleAt(x), SETTLE_MS);
-  };
-
   return (
     <>
-      <OrderTabBar index={index} onTap={onTap} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={16}
-        style={styles.flex}
+      <OrderTabBar index={index} onTap={setIndex} />
+      <TabPager
+        count={ORDER_CONDITIONS.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => <OrderListPage condition={ORDER_CONDITIONS[i]} />}
+        lazy
         testID="order-pager"
-      >
-        {ORDER_CONDITIONS.map((condition, i) => (
-          <View key={condition || 'all'} style={{ width: pageWidth }}>
-            {visited.has(i) ? <OrderListPage condition={condition} /> : null}
-          </View>
-        ))}
-      </ScrollView>
+      />
     </>
   );
 }
@@ -181,7 +115,6 @@ export function OrderPage({ args }: { args?: unknown }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  flex: { flex: 1 },
   band: { height: 48, backgroundColor: '#FFFFFF' },
   tabRow: { flexGrow: 1 },
   tab: { flexGrow: 1, height: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },

@@ -1,19 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../../base/provider_hooks';
-import { ScreenUtil, sp, w } from '../../../../base/screen_util';
+import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { CacheImage } from '../../../widgets/cache_image';
+import { TabPager } from '../../../widgets/tab_pager';
 import { TextMiddleItem } from '../../../widgets/text_widgets';
 import { TitleBar } from '../../../widgets/title_bar';
 import { UnderlineTabIndicator } from '../../../widgets/underline_tab_indicator';
@@ -29,7 +21,6 @@ export const NO_BRUSHING_TEXT =
 
 const GREY_PAGE = 0xfff5f5f5;
 const TEAL = argb(0xff00c1c2);
-const SETTLE_MS = 120;
 
 /** The tab to open first: a whole number from 0 to 2; anything else opens the first tab. */
 export function firstTreeRuleTab(args: unknown): number {
@@ -94,48 +85,10 @@ function HighRule(): React.JSX.Element {
 export function TreeRulePage({ args }: { args: number }): React.JSX.Element {
   const [state, vm] = useProvider(treeRuleProvider);
   const [index, setIndex] = useState(() => firstTreeRuleTab(args));
-  const [pageWidth, setPageWidth] = useState(ScreenUtil.width);
-  const pager = useRef<ScrollView>(null);
-  const placed = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void vm.getRuleData();
   }, [vm]);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onTap = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * pageWidth, y: 0, animated: true });
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    if (width <= 0) return;
-    setPageWidth(width);
-    // The opening tab, and the current one again after a resize, without an animation.
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, y: 0, animated: false }));
-    placed.current = true;
-  };
-
-  const settleAt = (x: number) => {
-    if (!placed.current || pageWidth <= 0) return;
-    const i = Math.max(0, Math.min(TREE_RULE_TABS.length - 1, Math.round(x / pageWidth)));
-    if (i !== index) setIndex(i);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    // the browser reports no end of a swipe: a short pause of the scroll counts as settled
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => settleAt(x), SETTLE_MS);
-  };
 
   const pages = [
     <RuleListWidget key="low" data={state.low} />,
@@ -155,39 +108,27 @@ export function TreeRulePage({ args }: { args: number }): React.JSX.Element {
                 key={label}
                 label={label}
                 selected={i === index}
-                onPress={() => onTap(i)}
+                onPress={() => setIndex(i)}
                 testID={`tree-rule-tab-${i}`}
               />
             ))}
           </View>
         }
       />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onLayout={onLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={16}
-        style={styles.flex}
+      <TabPager
+        count={pages.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => pages[i]}
         testID="tree-rule-pager"
-      >
-        {pages.map((content, i) => (
-          <View key={i} style={{ width: pageWidth }} testID={`tree-rule-page-${i}`}>
-            {content}
-          </View>
-        ))}
-      </ScrollView>
+        pageTestID={(i) => `tree-rule-page-${i}`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(GREY_PAGE) },
-  flex: { flex: 1 },
   band: { height: 48, flexDirection: 'row', backgroundColor: argb(GREY_PAGE) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   high: { alignItems: 'center', paddingVertical: 10 },
