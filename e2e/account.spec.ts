@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, openAccepted, shot } from './helpers';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = '123456';
@@ -38,12 +38,8 @@ async function serviceView(page: Page, phone: string, password: string) {
 
 /** Starts the app and, once the launch is done, opens the sign-in page on top. */
 async function openSignIn(page: Page): Promise<void> {
-  await openApp(page);
   // The first launch asks for agreement; the launch then opens the store that the sign-in writes.
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await openAccepted(page);
   await pushRoute(page, '/loginPhone');
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
@@ -76,11 +72,7 @@ test('sign-in checks the fields in order, then shows the service message for a w
 });
 
 test('signed out, the mine tab shows the placeholder user and leads to sign-in', async ({ page }) => {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await openAccepted(page);
   await nav(page, 'pushAndClear', '/home', 2);
   const mine = page.getByTestId('tab-mine-page');
   await expect(mine.getByTestId('mine-sign-in')).toHaveText('点击登录');

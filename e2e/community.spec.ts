@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp } from './helpers';
+import { nav, signedInReturning } from './helpers';
 
 // Search, the community tab with its picture preview and share sheet, and the wanted-goods page,
 // against the development service.
 
-const DEMO = { phone: '13800138000', password: '123456' };
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/screens';
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -19,24 +18,8 @@ async function litDot(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(0, 185, 186)'));
 }
 
-/** A returning, signed-in user: the launch goes straight to the main frame. */
-async function signedIn(page: Page): Promise<void> {
-  const answer = await page.request.post('/api/v1/auth', { data: DEMO });
-  expect(answer.ok()).toBe(true);
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  await page.addInitScript((t) => {
-    const put = (k: string, v: unknown) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('firstLauch', false);
-    put('isFirst', false);
-    put('isLogin', true);
-    put('tokenKey', t);
-  }, token);
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
 test('search from the home tab: results, then the history with the new word', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await page.getByTestId('tab-home-page').getByTestId('home-search-bar').click();
   const search = page.getByTestId('search-page');
   await expect(search).toBeVisible();
@@ -72,7 +55,7 @@ test('search from the home tab: results, then the history with the new word', as
 });
 
 test('community tab: the feed, a post in the preview, and its share sheet', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await page.getByText('发圈').click();
   const tab = page.getByTestId('tab-circle-page');
   await expect(tab.getByText('每日好货推荐、宣传素材信息')).toBeVisible();
@@ -130,7 +113,7 @@ test('community tab: the feed, a post in the preview, and its share sheet', asyn
 });
 
 test('wanted goods: a link is checked, handed in, and the page closes', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await nav(page, 'push', '/goodUploadPage');
   const upload = page.getByTestId('upload-page');
   await expect(upload.getByText('您想要的商品已上架')).toBeVisible();

@@ -1,32 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp } from './helpers';
+import { nav, signedInReturning } from './helpers';
 
 // The goods pages against the development service: open a seckill offer and an ordinary goods by
 // route name, change specification and quantity, and reach order confirmation with the choice.
 
-const DEMO = { phone: '13800138000', password: '123456' };
 /** Where the screenshots go; a run can point it elsewhere. */
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/screens';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A returning, signed-in user: the launch goes straight to the main frame. */
-async function signedIn(page: Page): Promise<void> {
-  const answer = await page.request.post('/api/v1/auth', { data: DEMO });
-  expect(answer.ok()).toBe(true);
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  await page.addInitScript((t) => {
-    const put = (k: string, v: unknown) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('firstLauch', false);
-    put('isFirst', false);
-    put('isLogin', true);
-    put('tokenKey', t);
-  }, token);
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Records every replace the app makes (name and argument) and lets it go on. */
@@ -73,7 +56,7 @@ async function replaced(page: Page): Promise<[string, Record<string, unknown>][]
 }
 
 test('a seckill offer: specification and quantity reach seckill order confirmation', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await push(page, '/goodDetailSecPage', { id: '101', started: true });
   const detail = page.getByTestId('good-detail-sec-page');
   await expect(detail.getByText('【产地直发】五常稻花香大米 当季新米 东北长粒香米 真空包装')).toBeVisible();
@@ -125,7 +108,7 @@ test('a seckill offer: specification and quantity reach seckill order confirmati
 test('an ordinary goods: exchange and buy hand the chosen specification to order confirmation', async ({
   page,
 }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await push(page, '/goodDetailNormal', { id: '2', started: false });
   const detail = page.getByTestId('good-detail-normal-page');
   await expect(detail.getByTestId('detail-title')).toContainText('高速负离子吹风机');
@@ -172,7 +155,7 @@ test('an ordinary goods: exchange and buy hand the chosen specification to order
 });
 
 test('the reviews list pages through a goods with many reviews', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await push(page, '/goodDetailSecPage', { id: '101', started: true });
   await page.getByTestId('reviews-all').click();
   const list = page.getByTestId('evaluate-list-page');

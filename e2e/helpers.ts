@@ -30,16 +30,21 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
 
-/**
- * A first launch signed in with the password form: accepts the privacy notice, waits for the main
- * (or guide) page, then signs in as the demo member (or another seeded or registered phone).
- */
-export async function signInDemo(page: Page, phone = DEMO_PHONE): Promise<void> {
+/** A first launch with the privacy notice accepted, waited for until the main (or guide) page shows. */
+export async function openAccepted(page: Page): Promise<void> {
   await openApp(page);
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
     timeout: 20_000,
   });
+}
+
+/**
+ * A first launch signed in with the password form: accepts the privacy notice, waits for the main
+ * (or guide) page, then signs in as the demo member (or another seeded or registered phone).
+ */
+export async function signInDemo(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await openAccepted(page);
   await nav(page, 'push', '/loginPhone');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(phone);
@@ -60,4 +65,26 @@ export async function serviceGet(page: Page, path: string): Promise<any> {
   const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.ok()).toBe(true);
   return answer.json();
+}
+
+/**
+ * A returning, signed-in demo member: the token is asked of the service and put in storage before
+ * the launch, which then goes straight to the main frame. Gives the token.
+ */
+export async function signedInReturning(page: Page): Promise<string> {
+  const answer = await page.request.post('/api/v1/auth', {
+    data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  expect(answer.ok()).toBe(true);
+  const token = ((await answer.json()) as { access_token: string }).access_token;
+  await page.addInitScript((t) => {
+    const put = (k: string, v: unknown) => window.localStorage.setItem(k, JSON.stringify(v));
+    put('firstLauch', false);
+    put('isFirst', false);
+    put('isLogin', true);
+    put('tokenKey', t);
+  }, token);
+  await openApp(page);
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  return token;
 }

@@ -1,35 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, openAccepted, serviceGet, shot, signInDemo } from './helpers';
 
 // The order pages as a signed-in user meets them: the order tabs from the mine tab, a detail, a
 // confirmed receipt that moves the order on, and a new address from the editor.
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await nav(page, 'push', '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** A signed-in service answer, read with the app's own token. */
-async function serviceGet(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tokenKey') ?? '""') as string);
-  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 const counts = async (page: Page) => (await serviceGet(page, '/api/v1/orders/counts')).counts;
 
@@ -67,7 +41,7 @@ async function openMine(page: Page): Promise<Locator> {
 test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that moves the order', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   const before = await counts(page);
   expect(before.delivered).toBeGreaterThan(0);
   const mine = await openMine(page);
@@ -205,11 +179,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
 });
 
 test('while signed out the order tabs are the sign-in page', async ({ page }) => {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await openAccepted(page);
   await nav(page, 'push', '/orderPage', 2);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('order-page')).toHaveCount(0);
@@ -217,7 +187,7 @@ test('while signed out the order tabs are the sign-in page', async ({ page }) =>
 });
 
 test('adds an address in the editor with the region picker', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const mine = await openMine(page);
   await mine.getByTestId('mine-service-地址').click();
   const book = page.getByTestId('address-list-page');

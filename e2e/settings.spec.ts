@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, shot, signInDemo } from './helpers';
 
 const PASSWORD = '123456';
 const DEV_SMS_CODE = '1234';
@@ -49,25 +49,10 @@ async function serviceUser(page: Page, phone: string): Promise<Record<string, st
   return (await answer.json()) as Record<string, string | null>;
 }
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page').or(page.getByTestId('guide-page'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await pushRoute(page, '/loginPhone');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
 test('profile, payout card, quiz and real name, then sign-out', async ({ page }) => {
   test.setTimeout(120_000);
   const phone = await registerUser(page);
-  await signIn(page, phone);
+  await signInDemo(page, phone);
 
   // Nickname, from the mine tab's user card.
   await page.getByText('我的', { exact: true }).click();

@@ -1,28 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot } from './helpers';
+import { nav, openApp, shot, signedInReturning } from './helpers';
 
 // The two web pages and the picture gallery in the browser: the agreement page and the "Toaster"
 // channel in the plain web view, and the development front end in the hybrid page, whose handlers
 // reach the app (save toast, share sheets, closing).
-
-const DEMO = { phone: '13800138000', password: '123456' };
-
-async function signedIn(page: Page): Promise<string> {
-  const answer = await page.request.post('/api/v1/auth', { data: DEMO });
-  expect(answer.ok()).toBe(true);
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  await page.addInitScript((t) => {
-    const put = (k: string, v: unknown) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('firstLauch', false);
-    put('isFirst', false);
-    put('isLogin', true);
-    put('tokenKey', t);
-  }, token);
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  return token;
-}
 
 async function firstLaunch(page: Page): Promise<void> {
   await openApp(page);
@@ -67,7 +49,7 @@ test('a "Toaster" message of the page shows in a snack bar as plain text', async
 });
 
 test('the hybrid page gets the token and its handlers reach the app', async ({ page }) => {
-  await signedIn(page);
+  await signedInReturning(page);
   await nav(page, 'push', '/webScreen', `${origin(page)}/wap/front/`);
   await expect(page.getByTestId('web-screen')).toBeVisible();
   const frame = page.frameLocator('[data-testid="web-screen-view-frame"]');
