@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { EmptyWidget } from '../../../../../base/common_base_page';
 import { PageState } from '../../../../../base/page_state';
 import { useProvider } from '../../../../../base/provider_hooks';
 import { w } from '../../../../../base/screen_util';
@@ -10,7 +9,6 @@ import type { BalanceInfoBean } from '../../../../../entity/balance_info';
 import { Navigator } from '../../../../../route/navigator';
 import { AssetIcon } from '../../../../widgets/asset_icon';
 import { TextButtonNormal } from '../../../../widgets/buttons';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
 import { RiseNumberText } from '../../../../widgets/rise_number_text';
 import { TextMiddleItem } from '../../../../widgets/text_widgets';
 import { TitleBar } from '../../../../widgets/title_bar';
@@ -24,6 +22,7 @@ import {
   openRecordTypeSheet,
   TypeHalf,
 } from '../widget/wallet_parts';
+import { WalletHistoryList } from '../widget/wallet_history_list';
 import { type ApplesPageProvider, applesPageProvider } from './apples_page_vm';
 
 // Route "/applesPage": the apple count, the way to the give and exchange pages, and the apple
@@ -157,75 +156,37 @@ function ActionButton({
   );
 }
 
-type Row =
-  | { kind: 'count' }
-  | { kind: 'actions' }
-  | { kind: 'bar' }
-  | { kind: 'empty' }
-  | { kind: 'record'; record: BalanceInfoBean; index: number };
-
 export function ApplesPage(): React.JSX.Element {
   const [state, vm] = useProvider(applesPageProvider);
   const [user, mine] = useProvider(minePageProvider);
-  const [controller] = useState(() => new RefreshController());
-  const [listHeight, setListHeight] = useState(0);
-  const records = state.balanceRecords;
 
-  const onRefresh = useCallback(async () => {
+  const reload = useCallback(async () => {
     await vm.getApplesRecords();
     await mine.getUserInfo();
-    controller.refreshCompleted();
-    controller.resetFooter();
-  }, [controller, mine, vm]);
-
-  const onLoading = useCallback(async () => {
-    await vm.getApplesRecords({ isRefresh: false });
-    if (vm.state.pageState === PageState.noMoreDataState) controller.loadNoData();
-    else controller.loadComplete();
-  }, [controller, vm]);
-
-  const rows: Row[] = [{ kind: 'count' }, { kind: 'actions' }, { kind: 'bar' }];
-  if (records.length === 0) rows.push({ kind: 'empty' });
-  else records.forEach((record, index) => rows.push({ kind: 'record', record, index }));
-
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    switch (item.kind) {
-      case 'count':
-        return <AppleCountCard apples={user.userInformation.apples} />;
-      case 'actions':
-        return <AppleActions />;
-      case 'bar':
-        return (
-          <StickyDelegateNormal
-            minExtent={w(FILTER_BAR_HEIGHT)}
-            child={<WalletBottomWidget height={w(FILTER_BAR_HEIGHT)} vm={vm} />}
-          />
-        );
-      case 'empty':
-        return (
-          <View style={{ height: Math.max(w(300), listHeight - w(COUNT_HEIGHT + 140 + FILTER_BAR_HEIGHT)) }}>
-            <EmptyWidget text="暂无数据" />
-          </View>
-        );
-      case 'record':
-        return <AppleRecordRow record={item.record} />;
-    }
-  };
+  }, [mine, vm]);
+  const loadMore = useCallback(() => vm.getApplesRecords({ isRefresh: false }), [vm]);
+  const isNoMore = useCallback(() => vm.state.pageState === PageState.noMoreDataState, [vm]);
 
   return (
     <View style={styles.page} testID="apples-page">
       <TitleBar title="我的小苹果" backgroundColor={GREY_PAGE} />
-      <Refresh<Row>
-        controller={controller}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        // a further page is only asked for once a first one shows
-        enablePullUp={records.length > 0}
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'record' ? `record:${row.index}` : row.kind)}
-        renderItem={renderRow}
-        stickyHeaderIndices={[2]}
-        onLayout={(e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height)}
+      <WalletHistoryList
+        heads={[
+          <AppleCountCard key="count" apples={user.userInformation.apples} />,
+          <AppleActions key="actions" />,
+          <StickyDelegateNormal
+            key="bar"
+            minExtent={w(FILTER_BAR_HEIGHT)}
+            child={<WalletBottomWidget height={w(FILTER_BAR_HEIGHT)} vm={vm} />}
+          />,
+        ]}
+        pinnedHead={2}
+        headsHeight={COUNT_HEIGHT + 140 + FILTER_BAR_HEIGHT}
+        records={state.balanceRecords}
+        renderRecord={(record) => <AppleRecordRow record={record} />}
+        reload={reload}
+        loadMore={loadMore}
+        isNoMore={isNoMore}
         contentContainerStyle={{ paddingBottom: 16 }}
         testID="apples-list"
       />

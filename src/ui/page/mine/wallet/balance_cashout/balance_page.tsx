@@ -1,16 +1,13 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { EmptyWidget } from '../../../../../base/common_base_page';
 import { PageState } from '../../../../../base/page_state';
 import { useContainer, useProvider } from '../../../../../base/provider_hooks';
 import { w } from '../../../../../base/screen_util';
 import { argb } from '../../../../../constant/colors';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
 import { Navigator } from '../../../../../route/navigator';
 import { AssetIcon } from '../../../../widgets/asset_icon';
 import { ButtonNormal } from '../../../../widgets/buttons';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
 import { RiseNumberText } from '../../../../widgets/rise_number_text';
 import { TitleBar } from '../../../../widgets/title_bar';
 import { StickyDelegateNormal } from '../../../home/widget/sticky_delegate_normal';
@@ -24,6 +21,7 @@ import {
   useWalletDateRange,
   WalletRecordRow,
 } from '../widget/wallet_parts';
+import { WalletHistoryList } from '../widget/wallet_history_list';
 import { type BalancePageProvider, balancePageProvider } from './balance_page_vm';
 
 export const BALANCE_ICON = 'assets/images/quib/icon_balance.png';
@@ -63,102 +61,68 @@ export function WalletBottomWidget({
   );
 }
 
-type Row =
-  | { kind: 'box' }
-  | { kind: 'bar' }
-  | { kind: 'empty' }
-  | { kind: 'record'; record: BalanceInfoBean; index: number };
-
 /** Route "/balancePage": the balance, the pinned filter bar and the balance records. */
 export function BalancePage(): React.JSX.Element {
   const container = useContainer();
   const [state, vm] = useProvider(balancePageProvider);
   const [mine] = useProvider(minePageProvider);
-  const [controller] = useState(() => new RefreshController());
-  const [listHeight, setListHeight] = useState(0);
 
   useEffect(() => {
     void vm.getBalanceRecordTypeData();
   }, [vm]);
 
-  const onRefresh = useCallback(async () => {
+  const reload = useCallback(async () => {
     await vm.getBalanceRecords();
     await container.read(minePageProvider).getUserInfo();
-    controller.refreshCompleted();
-    controller.resetFooter();
-  }, [container, controller, vm]);
+  }, [container, vm]);
+  const loadMore = useCallback(() => vm.getBalanceRecords({ isRefresh: false }), [vm]);
+  const isNoMore = useCallback(() => vm.state.pageState === PageState.noMoreDataState, [vm]);
 
-  const onLoading = useCallback(async () => {
-    await vm.getBalanceRecords({ isRefresh: false });
-    if (vm.state.pageState === PageState.noMoreDataState) controller.loadNoData();
-    else controller.loadComplete();
-  }, [controller, vm]);
-
-  const rows: Row[] = [{ kind: 'box' }, { kind: 'bar' }];
-  if (state.balanceRecords.length === 0) rows.push({ kind: 'empty' });
-  else state.balanceRecords.forEach((record, index) => rows.push({ kind: 'record', record, index }));
-
-  const emptyHeight = Math.max(w(300), listHeight - w(BOX_HEIGHT) - w(FILTER_BAR_HEIGHT));
-
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    switch (item.kind) {
-      case 'box':
-        return (
-          <View
-            style={[styles.box, { height: w(BOX_HEIGHT), paddingHorizontal: w(20) }]}
-            testID="balance-box"
-          >
-            <AssetIcon path={BALANCE_ICON} width={w(36)} height={w(36)} />
-            <View style={{ width: w(12) }} />
-            <View style={styles.flex}>
-              <RiseNumberText
-                value={balanceNumber(mine.userInformation.balances)}
-                style={styles.figure}
-                testID="balance-figure"
-              />
-            </View>
-            <ButtonNormal
-              text="提现"
-              width={72}
-              height={32}
-              radius={16}
-              onPress={() => void Navigator.push('/cashOut')}
-              testID="balance-cash-out"
-            />
-          </View>
-        );
-      case 'bar':
-        return (
-          <StickyDelegateNormal
-            minExtent={w(FILTER_BAR_HEIGHT)}
-            child={<WalletBottomWidget height={w(FILTER_BAR_HEIGHT)} vm={vm} />}
-          />
-        );
-      case 'empty':
-        return (
-          <View style={{ height: emptyHeight }}>
-            <EmptyWidget text="暂无数据" />
-          </View>
-        );
-      case 'record':
-        return <WalletRecordRow record={item.record} showResult testID={`balance-record-${item.index}`} />;
-    }
-  };
+  const heads = [
+    <View
+      key="box"
+      style={[styles.box, { height: w(BOX_HEIGHT), paddingHorizontal: w(20) }]}
+      testID="balance-box"
+    >
+      <AssetIcon path={BALANCE_ICON} width={w(36)} height={w(36)} />
+      <View style={{ width: w(12) }} />
+      <View style={styles.flex}>
+        <RiseNumberText
+          value={balanceNumber(mine.userInformation.balances)}
+          style={styles.figure}
+          testID="balance-figure"
+        />
+      </View>
+      <ButtonNormal
+        text="提现"
+        width={72}
+        height={32}
+        radius={16}
+        onPress={() => void Navigator.push('/cashOut')}
+        testID="balance-cash-out"
+      />
+    </View>,
+    <StickyDelegateNormal
+      key="bar"
+      minExtent={w(FILTER_BAR_HEIGHT)}
+      child={<WalletBottomWidget height={w(FILTER_BAR_HEIGHT)} vm={vm} />}
+    />,
+  ];
 
   return (
     <View style={styles.page} testID="balance-page">
       <TitleBar title="余额" />
-      <Refresh<Row>
-        controller={controller}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        // a further page is only asked for once a first one shows
-        enablePullUp={state.balanceRecords.length > 0}
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'record' ? `record:${row.index}` : row.kind)}
-        renderItem={renderRow}
-        stickyHeaderIndices={[1]}
-        onLayout={(e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height)}
+      <WalletHistoryList
+        heads={heads}
+        pinnedHead={1}
+        headsHeight={BOX_HEIGHT + FILTER_BAR_HEIGHT}
+        records={state.balanceRecords}
+        renderRecord={(record, index) => (
+          <WalletRecordRow record={record} showResult testID={`balance-record-${index}`} />
+        )}
+        reload={reload}
+        loadMore={loadMore}
+        isNoMore={isNoMore}
         listStyle={styles.list}
         contentContainerStyle={styles.content}
         testID="balance-list"

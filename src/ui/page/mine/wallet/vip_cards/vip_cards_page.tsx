@@ -1,7 +1,6 @@
-import React, { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyWidget } from '../../../../../base/common_base_page';
 import { PageState } from '../../../../../base/page_state';
 import { useProvider } from '../../../../../base/provider_hooks';
 import { sp, w } from '../../../../../base/screen_util';
@@ -15,10 +14,10 @@ import { ToastUtil } from '../../../../../utils/toast_util';
 import { AssetIcon } from '../../../../widgets/asset_icon';
 import { TextButtonNormal } from '../../../../widgets/buttons';
 import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
 import { TextMiddleItem } from '../../../../widgets/text_widgets';
 import { TitleBar } from '../../../../widgets/title_bar';
 import { minePageProvider } from '../../index/mine_page_vm';
+import { WalletHistoryList } from '../widget/wallet_history_list';
 import {
   activationStep,
   NO_CARDS,
@@ -173,45 +172,25 @@ function ActionButton({
   );
 }
 
-type Row =
-  | { kind: 'count' }
-  | { kind: 'actions' }
-  | { kind: 'heads' }
-  | { kind: 'empty' }
-  | { kind: 'record'; record: BalanceInfoBean; index: number };
-
 export function VipCardsPage(): React.JSX.Element {
   const [state, vm] = useProvider(vipCardsPageProvider);
   const [mine, mineVm] = useProvider(minePageProvider);
-  const [controller] = useState(() => new RefreshController());
-  const [listHeight, setListHeight] = useState(0);
-  const records = state.balanceRecords;
   const user = mine.userInformation;
 
-  const onRefresh = useCallback(async () => {
+  const reload = useCallback(async () => {
     await vm.getVipCardsRecords();
     await mineVm.getUserInfo();
-    controller.refreshCompleted();
-    controller.resetFooter();
-  }, [controller, mineVm, vm]);
+  }, [mineVm, vm]);
+  const loadMore = useCallback(() => vm.getVipCardsRecords({ isRefresh: false }), [vm]);
+  const isNoMore = useCallback(() => vm.state.pageState === PageState.noMoreDataState, [vm]);
 
-  const onLoading = useCallback(async () => {
-    await vm.getVipCardsRecords({ isRefresh: false });
-    if (vm.state.pageState === PageState.noMoreDataState) controller.loadNoData();
-    else controller.loadComplete();
-  }, [controller, vm]);
-
-  const rows: Row[] = [{ kind: 'count' }, { kind: 'actions' }, { kind: 'heads' }];
-  if (records.length === 0) rows.push({ kind: 'empty' });
-  else records.forEach((record, index) => rows.push({ kind: 'record', record, index }));
-
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    switch (item.kind) {
-      case 'count':
-        return <CardCountCard cards={user.vipCards} />;
-      case 'actions':
-        return (
-          <View style={styles.actions}>
+  return (
+    <View style={styles.page} testID="vip-cards-page">
+      <TitleBar title="未激活会员卡" backgroundColor={GREY_PAGE} />
+      <WalletHistoryList
+        heads={[
+          <CardCountCard key="count" cards={user.vipCards} />,
+          <View key="actions" style={styles.actions}>
             <View style={styles.flex}>
               <TextMiddleItem text="自己用&赠送会员卡" size={15} fontWeight={600} color={0xff000000} />
               <View style={{ height: 8 }} />
@@ -229,11 +208,8 @@ export function VipCardsPage(): React.JSX.Element {
                 testID="card-to-give"
               />
             </View>
-          </View>
-        );
-      case 'heads':
-        return (
-          <View style={[styles.row, styles.heads]}>
+          </View>,
+          <View key="heads" style={[styles.row, styles.heads]}>
             {['明细', '昵称', '数量'].map((head, i) => (
               <View key={head} style={styles.third}>
                 <TextMiddleItem
@@ -245,32 +221,14 @@ export function VipCardsPage(): React.JSX.Element {
                 />
               </View>
             ))}
-          </View>
-        );
-      case 'empty':
-        return (
-          <View style={{ height: Math.max(w(300), listHeight - w(COUNT_HEIGHT + 180)) }}>
-            <EmptyWidget text="暂无数据" />
-          </View>
-        );
-      case 'record':
-        return <CardRecordRow record={item.record} />;
-    }
-  };
-
-  return (
-    <View style={styles.page} testID="vip-cards-page">
-      <TitleBar title="未激活会员卡" backgroundColor={GREY_PAGE} />
-      <Refresh<Row>
-        controller={controller}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        // a further page is only asked for once a first one shows
-        enablePullUp={records.length > 0}
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'record' ? `record:${row.index}` : row.kind)}
-        renderItem={renderRow}
-        onLayout={(e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height)}
+          </View>,
+        ]}
+        headsHeight={COUNT_HEIGHT + 180}
+        records={state.balanceRecords}
+        renderRecord={(record) => <CardRecordRow record={record} />}
+        reload={reload}
+        loadMore={loadMore}
+        isNoMore={isNoMore}
         contentContainerStyle={{ paddingBottom: 16 }}
         testID="vip-cards-list"
       />
