@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../base/provider_hooks';
-import { sp, w } from '../../../base/screen_util';
+import { sp } from '../../../base/screen_util';
 import { argb } from '../../../constant/colors';
 import type { Circle } from '../../../entity/circle_list';
 import { gallery } from '../../../platform/gallery';
@@ -14,13 +14,15 @@ import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { showDialogNormalKelv } from '../../widgets/dialogs';
 import { isWebAddress } from '../home/widget/detail_parts';
+import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from '../home/widget/share_sheet_frame';
 import { circleShareProvider } from './circle_share_vm';
 import { picturesOf } from './circle_vm';
 
 // The share sheet of one post: its poster to a WeChat chat, the material (text, pictures, video)
 // ready for a timeline post, or the material saved alone. The sheet stays open after each action.
 
-export const SHARE_NOTE = '通过您的分享注册的新用户将成为您的好友';
+export { SHARE_NOTE };
+
 export const TEXT_COPIED_TOAST = '文案已复制';
 export const SAVED_TOAST = '保存成功，请到相册查看';
 export const SAVE_FAILED_TOAST = '保存失败';
@@ -107,9 +109,7 @@ async function saveOnly(circle: Circle, poster: string): Promise<void> {
   ToastUtil.showSuccess(saved ? SAVED_TOAST : SAVE_FAILED_TOAST);
 }
 
-interface Tile {
-  label: string;
-  icon: string;
+interface Tile extends ShareTile {
   action: (circle: Circle, poster: string) => unknown;
 }
 
@@ -130,39 +130,12 @@ export function BottomShareCircle({ circle }: { circle: Circle }): React.JSX.Ele
   }, []);
 
   return (
-    <View style={styles.sheet} testID="bottom-share-circle">
-      <View style={styles.head}>
-        <Text allowFontScaling={false} style={styles.title}>
-          分享至
-        </Text>
-        <Pressable
-          onPress={() => Navigator.pop()}
-          style={styles.close}
-          hitSlop={8}
-          testID="bottom-share-circle-close"
-        >
-          <AssetIcon path="assets/images/quib/icon_close.png" width={w(15)} height={w(15)} />
-        </Pressable>
-      </View>
-      <Text allowFontScaling={false} style={styles.note}>
-        {SHARE_NOTE}
-      </Text>
-      <View style={styles.tiles}>
-        {TILES.map((tile) => (
-          <Pressable
-            key={tile.label}
-            style={styles.tile}
-            testID={`circle-share-tile-${tile.label}`}
-            onPress={() => void tile.action(circle, poster)}
-          >
-            <AssetIcon path={tile.icon} width={w(46)} height={w(46)} />
-            <Text allowFontScaling={false} style={styles.label}>
-              {tile.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <ShareSheetFrame
+      tiles={TILES}
+      onTile={(tile) => void tile.action(circle, poster)}
+      testID="bottom-share-circle"
+      tileTestIDPrefix="circle-share-tile-"
+    />
   );
 }
 
@@ -172,14 +145,6 @@ export function showBottomShareCircle(circle: Circle): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
-  head: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(16), color: argb(0xff333333), fontWeight: '600' },
-  close: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  note: { textAlign: 'center', fontSize: sp(13), color: argb(0xff999999) },
-  tiles: { flexDirection: 'row', marginTop: 20 },
-  tile: { flex: 1, alignItems: 'center' },
-  label: { marginTop: 8, fontSize: sp(13), color: argb(0xff333333) },
   successLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   successText: { marginLeft: 8, fontSize: sp(14), color: argb(0xff333333) },
 });

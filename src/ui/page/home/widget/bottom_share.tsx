@@ -1,26 +1,24 @@
 import type { Decimal } from 'decimal.js';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../../base/provider_hooks';
 import { readProvider } from '../../../../base/provider';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
 import { AppConfig } from '../../../../constant/config';
 import type { MallGoodBean } from '../../../../entity/mall_good_bean';
 import { wechat, type WeChatScene } from '../../../../platform/wechat';
 import { Navigator } from '../../../../route/navigator';
 import { CopyUtils } from '../../../../utils/copy_utils';
 import { productShareProvider } from '../../../../view_model/product_share_vm';
-import { AssetIcon } from '../../../widgets/asset_icon';
 import { minePageProvider } from '../../mine/index/mine_page_vm';
 import { decimalText } from '../good_detail_vm';
+import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from './share_sheet_frame';
+
+export { SHARE_NOTE };
 
 // The goods share sheet: the goods as a web page to a WeChat chat or the timeline, or its link to the
 // clipboard. Every link carries the sharer's invite code.
 
 export const SHARE_DESCRIPTION = '品牌零食低价秒杀，自动收获小苹果，兑换好物赚红包';
-export const SHARE_NOTE = '通过您的分享注册的新用户将成为您的好友';
 
 export interface ShareGoods {
   goods: MallGoodBean;
@@ -72,9 +70,7 @@ function copyUrl(share: ShareGoods, inviteCode: string): void {
   CopyUtils.doCopy(shareLink(share.sid, inviteCode));
 }
 
-interface Tile {
-  label: string;
-  icon: string;
+interface Tile extends ShareTile {
   action: (share: ShareGoods, inviteCode: string) => unknown;
 }
 
@@ -95,42 +91,15 @@ export function BottomShare(props: ShareGoods): React.JSX.Element {
   });
 
   return (
-    <View style={styles.sheet} testID="bottom-share">
-      <View style={styles.head}>
-        <Text allowFontScaling={false} style={styles.title}>
-          分享至
-        </Text>
-        <Pressable
-          onPress={() => Navigator.pop()}
-          style={styles.close}
-          hitSlop={8}
-          testID="bottom-share-close"
-        >
-          <AssetIcon path="assets/images/quib/icon_close.png" width={w(15)} height={w(15)} />
-        </Pressable>
-      </View>
-      <Text allowFontScaling={false} style={styles.note}>
-        {SHARE_NOTE}
-      </Text>
-      <View style={styles.tiles}>
-        {TILES.map((tile) => (
-          <Pressable
-            key={tile.label}
-            style={styles.tile}
-            testID={`share-tile-${tile.label}`}
-            onPress={() => {
-              Navigator.pop();
-              void tile.action(props, inviteCode);
-            }}
-          >
-            <AssetIcon path={tile.icon} width={w(46)} height={w(46)} />
-            <Text allowFontScaling={false} style={styles.label}>
-              {tile.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <ShareSheetFrame
+      tiles={TILES}
+      onTile={(tile) => {
+        Navigator.pop();
+        void tile.action(props, inviteCode);
+      }}
+      testID="bottom-share"
+      tileTestIDPrefix="share-tile-"
+    />
   );
 }
 
@@ -138,14 +107,3 @@ export function BottomShare(props: ShareGoods): React.JSX.Element {
 export function showBottomShare(share: ShareGoods): Promise<unknown> {
   return Navigator.showBottomSheet(() => <BottomShare {...share} />, { topRadius: 10 });
 }
-
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
-  head: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(16), color: argb(0xff333333), fontWeight: '600' },
-  close: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  note: { textAlign: 'center', fontSize: sp(13), color: argb(0xff999999) },
-  tiles: { flexDirection: 'row', marginTop: 20 },
-  tile: { flex: 1, alignItems: 'center' },
-  label: { marginTop: 8, fontSize: sp(13), color: argb(0xff333333) },
-});
