@@ -20,11 +20,10 @@ import { NextImg, TextMiddleItem, TextSmall } from '../../../widgets/text_widget
 import { TitleBar } from '../../../widgets/title_bar';
 import { minePageProvider } from '../index/mine_page_vm';
 import { showCameraPhotoSheet } from './widget/bottom_sheet_camera_photo_widget';
+import { CARD_MARGIN, CARD_PADDING, formCard } from './widget/form_card';
 import { PickedImagesGrid, TakePhotoTile } from './widget/picked_images_grid';
 
 export const PLATFORM_LOGO = 'assets/images/quib/img_logo_round.png';
-const CARD_MARGIN = 10;
-const CARD_PADDING = 12;
 
 /** A bottom sheet of choices, then a grey band and "取消"; a pick closes it. */
 export function ChoiceSheet({
@@ -342,22 +341,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1, minWidth: 0 },
   scroll: { paddingTop: CARD_MARGIN, paddingBottom: CARD_MARGIN },
-  card: {
-    marginHorizontal: CARD_MARGIN,
-    marginBottom: CARD_MARGIN,
-    padding: CARD_PADDING,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    ...(Platform.OS === 'web'
-      ? ({ boxShadow: '0 1px 6px rgba(0,0,0,0.08)' } as object)
-      : {
-          elevation: 2,
-          shadowColor: '#000',
-          shadowOpacity: 0.08,
-          shadowRadius: 4,
-          shadowOffset: { width: 0, height: 1 },
-        }),
-  },
+  card: { ...formCard, marginBottom: CARD_MARGIN },
   orderRow: { flexDirection: 'row', alignItems: 'center' },
   orderTexts: { flex: 1, minWidth: 0, marginLeft: 10 },
   choiceRow: { height: 44, flexDirection: 'row', alignItems: 'center' },

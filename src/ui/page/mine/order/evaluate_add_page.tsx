@@ -13,13 +13,12 @@ import { DividerLineView, FlagSelectItem } from '../../../widgets/small_widgets'
 import { TextMiddleItem, TextSmall } from '../../../widgets/text_widgets';
 import { TitleBar } from '../../../widgets/title_bar';
 import { showCameraPhotoSheet } from './widget/bottom_sheet_camera_photo_widget';
+import { CARD_MARGIN, CARD_PADDING, formCard } from './widget/form_card';
 import { PickedImagesGrid, TakePhotoTile } from './widget/picked_images_grid';
 
 export const REVIEW_MAX_LENGTH = 200;
 export const REVIEW_HINT =
   '\n亲，您对这个商品满意吗？\n您的评价会帮助Tessivo越做越好，\n更会帮助其他用户选择商品～';
-const CARD_MARGIN = 10;
-const CARD_PADDING = 12;
 
 /** Route "/evaluateAdd": a review of the first goods of a received order. */
 export function EvaluateAddPage({ order }: { order: OrderBean }): React.JSX.Element {
@@ -108,21 +107,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   scroll: { paddingVertical: CARD_MARGIN },
-  card: {
-    marginHorizontal: CARD_MARGIN,
-    padding: CARD_PADDING,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    ...(Platform.OS === 'web'
-      ? ({ boxShadow: '0 1px 6px rgba(0,0,0,0.08)' } as object)
-      : {
-          elevation: 2,
-          shadowColor: '#000',
-          shadowOpacity: 0.08,
-          shadowRadius: 4,
-          shadowOffset: { width: 0, height: 1 },
-        }),
-  },
+  card: formCard,
   choiceRow: { flexDirection: 'row', alignItems: 'center' },
   content: {
     height: 120,
