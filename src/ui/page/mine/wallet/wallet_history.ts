@@ -52,6 +52,18 @@ export class WalletHistoryQuery {
   private generation = 0;
 
   /**
+   * The filter types of one data file with the first made the chosen condition. Gives the list and
+   * the chosen title, or null (the condition untouched) when the file lists none.
+   */
+  async chooseFirstType(kind: RecordTypeKind): Promise<{ list: RecordTypeList; title: string } | null> {
+    const list = await readRecordTypes(kind);
+    const first = list.data?.[0];
+    if (!first) return null;
+    this.condition = first.type ?? '';
+    return { list, title: first.title ?? '' };
+  }
+
+  /**
    * One load. Resolves with what to show, or null when a later refresh has taken its place.
    * A failed or empty further page leaves `page` at the last page that had records, so the next
    * pull-up asks for the same page again instead of skipping it.

@@ -8,7 +8,7 @@ import { NumberUtil } from '../../../../../utils/number_util';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { minePageProvider } from '../../index/mine_page_vm';
 import { checkCount, type CountCheck, readDecimal } from '../count_check';
-import { readRecordTypes, WalletHistoryQuery } from '../wallet_history';
+import { WalletHistoryQuery } from '../wallet_history';
 
 // The apple page, the exchange page and the give page share this view model: the apple history
 // with its filter, today's apple price, the exchange and the transfer.
@@ -112,13 +112,11 @@ export class ApplesPageProvider extends StateNotifier<ApplesState> {
 
   /** The filter types of the data file; the first becomes the chosen one, without a reload. */
   async getAppleRecordTypeData(): Promise<void> {
-    const list = await readRecordTypes('apple');
-    const first = list.data?.[0];
-    if (!first) return;
-    this.query.condition = first.type ?? '';
+    const chosen = await this.query.chooseFirstType('apple');
+    if (!chosen) return;
     this.state = this.state.copyWith({
-      balanceRecordTypeList: list,
-      balanceTypeTextSelected: first.title ?? '',
+      balanceRecordTypeList: chosen.list,
+      balanceTypeTextSelected: chosen.title,
     });
   }
 

@@ -4,7 +4,7 @@ import type { BalanceInfoBean } from '../../../../../entity/balance_info';
 import { RecordTypeList, type RecordTypeBean } from '../../../../../entity/record_type_list';
 import type { BaseError } from '../../../../../http/base_error';
 import { ApiClientToken } from '../../../../../http/api_client_token';
-import { readRecordTypes, WalletHistoryQuery } from '../wallet_history';
+import { WalletHistoryQuery } from '../wallet_history';
 
 export class BalancePageState {
   constructor(
@@ -77,13 +77,11 @@ export class BalancePageProvider extends StateNotifier<BalancePageState> {
 
   /** Makes the file's first type the chosen one; the records already shown stay until the next load. */
   async getBalanceRecordTypeData(): Promise<void> {
-    const list = await readRecordTypes('balance');
-    const first = list.data?.[0];
-    if (!first) return;
-    this.query.condition = first.type ?? '';
+    const chosen = await this.query.chooseFirstType('balance');
+    if (!chosen) return;
     this.state = this.state.copyWith({
-      balanceRecordTypeList: list,
-      balanceTypeTextSelected: first.title ?? '',
+      balanceRecordTypeList: chosen.list,
+      balanceTypeTextSelected: chosen.title,
     });
   }
 

@@ -5,7 +5,7 @@ import { RecordTypeList, type RecordTypeBean } from '../../../../../entity/recor
 import { ApiClientToken } from '../../../../../http/api_client_token';
 import type { BaseError } from '../../../../../http/base_error';
 import { DateUtil } from '../../../../../utils/date_util';
-import { readRecordTypes, WalletHistoryQuery } from '../wallet_history';
+import { WalletHistoryQuery } from '../wallet_history';
 
 export class BonusState {
   constructor(
@@ -102,13 +102,11 @@ export class BonusPageProvider extends StateNotifier<BonusState> {
 
   /** Makes the file's first type the chosen one; it loads no records. */
   async getRecordTypeData(): Promise<void> {
-    const list = await readRecordTypes('bonus');
-    const first = list.data?.[0];
-    if (!first) return;
-    this.query.condition = first.type ?? '';
+    const chosen = await this.query.chooseFirstType('bonus');
+    if (!chosen) return;
     this.state = this.state.copyWith({
-      balanceRecordTypeList: list,
-      balanceTypeTextSelected: first.title ?? '',
+      balanceRecordTypeList: chosen.list,
+      balanceTypeTextSelected: chosen.title,
     });
   }
 }
