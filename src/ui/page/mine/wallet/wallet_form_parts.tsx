@@ -4,13 +4,41 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { AssetIcon } from '../../../widgets/asset_icon';
+import { TextButtonNormal } from '../../../widgets/buttons';
 import { TextMiddleItem } from '../../../widgets/text_widgets';
 
 // Pieces shared by the apple and member-card forms (exchange, give): a label with its icon, the
 // line of what is held, and the grey notice.
 
+const ACTION_TEAL = 0xff00c1c2;
+
 export const NAME_ICON = 'assets/images/quib/icon_name.png';
 export const NUMBER_ICON = 'assets/images/quib/icon_number.png';
+
+/** The teal button beside the apple and member-card counts (give, exchange, use). */
+export function ActionButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <TextButtonNormal
+      text={text}
+      onPress={onPress}
+      borderColor={ACTION_TEAL}
+      buttonColor={ACTION_TEAL}
+      minWidth={w(77)}
+      minHeight={w(31)}
+      radiusSize={4}
+      textSize={13}
+      testID={testID}
+    />
+  );
+}
 
 export function FormLabel({ icon, text }: { icon: string; text: string }): React.JSX.Element {
   return (

@@ -8,7 +8,6 @@ import { argb } from '../../../../../constant/colors';
 import type { BalanceInfoBean } from '../../../../../entity/balance_info';
 import { Navigator } from '../../../../../route/navigator';
 import { AssetIcon } from '../../../../widgets/asset_icon';
-import { TextButtonNormal } from '../../../../widgets/buttons';
 import { RiseNumberText } from '../../../../widgets/rise_number_text';
 import { TextMiddleItem } from '../../../../widgets/text_widgets';
 import { TitleBar } from '../../../../widgets/title_bar';
@@ -22,6 +21,7 @@ import {
   openRecordTypeSheet,
   TypeHalf,
 } from '../widget/wallet_parts';
+import { ActionButton } from '../wallet_form_parts';
 import { WalletHistoryList } from '../widget/wallet_history_list';
 import { type ApplesPageProvider, applesPageProvider } from './apples_page_vm';
 
@@ -30,7 +30,6 @@ import { type ApplesPageProvider, applesPageProvider } from './apples_page_vm';
 
 export const APPLE_ICON = 'assets/images/quib/icon_vip_apple.png';
 const GREY_PAGE = 0xfff5f5f5;
-const TEAL = 0xff00c1c2;
 const COUNT_HEIGHT = 110;
 
 /** The number of a count card; what cannot be read shows as nothing held. */
@@ -124,35 +123,19 @@ function AppleActions(): React.JSX.Element {
       </View>
       <View style={{ width: 10 }} />
       <View>
-        <ActionButton text="赠送好友" route="/appleGivePage" testID="apple-to-give" />
+        <ActionButton
+          text="赠送好友"
+          onPress={() => void Navigator.push('/appleGivePage')}
+          testID="apple-to-give"
+        />
         <View style={{ height: 8 }} />
-        <ActionButton text="兑换红包" route="/appleExchangePage" testID="apple-to-exchange" />
+        <ActionButton
+          text="兑换红包"
+          onPress={() => void Navigator.push('/appleExchangePage')}
+          testID="apple-to-exchange"
+        />
       </View>
     </View>
-  );
-}
-
-function ActionButton({
-  text,
-  route,
-  testID,
-}: {
-  text: string;
-  route: string;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <TextButtonNormal
-      text={text}
-      onPress={() => void Navigator.push(route)}
-      borderColor={TEAL}
-      buttonColor={TEAL}
-      minWidth={w(77)}
-      minHeight={w(31)}
-      radiusSize={4}
-      textSize={13}
-      testID={testID}
-    />
   );
 }
 

@@ -12,11 +12,11 @@ import { DateFormat, DateUtil } from '../../../../../utils/date_util';
 import { NumberUtil } from '../../../../../utils/number_util';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { AssetIcon } from '../../../../widgets/asset_icon';
-import { TextButtonNormal } from '../../../../widgets/buttons';
 import { showDialogNormalKelv } from '../../../../widgets/dialogs';
 import { TextMiddleItem } from '../../../../widgets/text_widgets';
 import { TitleBar } from '../../../../widgets/title_bar';
 import { minePageProvider } from '../../index/mine_page_vm';
+import { ActionButton } from '../wallet_form_parts';
 import { WalletHistoryList } from '../widget/wallet_history_list';
 import {
   activationStep,
@@ -145,30 +145,6 @@ function CardCountCard({ cards }: { cards: string | null | undefined }): React.J
         <TextMiddleItem text="我的未激活会员月卡" size={13} color={0xffffffff} maxLine={1} />
       </View>
     </View>
-  );
-}
-
-function ActionButton({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <TextButtonNormal
-      text={text}
-      onPress={onPress}
-      borderColor={TEAL}
-      buttonColor={TEAL}
-      minWidth={w(77)}
-      minHeight={w(31)}
-      radiusSize={4}
-      textSize={13}
-      testID={testID}
-    />
   );
 }
 
