@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '../../../base/screen_util';
 import { argb } from '../../../constant/colors';
 import { Navigator } from '../../../route/navigator';
-import { CHINA_REGIONS, type Region } from './region_data';
+import { chinaRegions, type Region } from './region_data';
 
 // The China province-city-district picker: a bottom sheet with three columns. Choosing a province
 // shows its cities and chooses the first one, choosing a city does the same for its districts;
@@ -23,9 +23,9 @@ export interface CityResult {
 export interface CityPickerOptions {
   /** The rows' height in design units (the columns' part of the sheet). */
   height?: number;
-  /** Codes to start from; the first entries stand in for any that the table does not hold. */
+  /** Codes to start from; the first entries stand in for any that the divisions do not hold. */
   initial?: { provinceCode?: string | null; cityCode?: string | null; districtCode?: string | null };
-  /** A different table (tests). */
+  /** Other divisions than China's (tests). */
   regions?: readonly Region[];
 }
 
@@ -59,15 +59,26 @@ function Column({
   items,
   selected,
   onSelect,
+  height,
   testID,
 }: {
   items: readonly Region[];
   selected: number;
   onSelect: (i: number) => void;
+  height: number;
   testID: string;
 }): React.JSX.Element {
+  const list = useRef<ScrollView>(null);
+  // A new list (another province or city) opens at its chosen row, so a region far down the list
+  // that the address already holds is in sight.
+  useEffect(() => {
+    const y = Math.max(0, (selected + 0.5) * w(ROW_HEIGHT) - w(height) / 2);
+    list.current?.scrollTo({ y, animated: false });
+    // only when the list itself changes; a tap within it must not move it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
   return (
-    <ScrollView style={styles.column} testID={testID}>
+    <ScrollView ref={list} style={styles.column} testID={testID}>
       {items.map((r, i) => {
         const on = i === selected;
         return (
@@ -101,7 +112,7 @@ function Column({
 export function CityPickerSheet({
   height = 220,
   initial,
-  regions = CHINA_REGIONS,
+  regions = chinaRegions(),
 }: CityPickerOptions): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [p, setP] = useState(() => indexOf(regions, initial?.provinceCode));
@@ -134,7 +145,7 @@ export function CityPickerSheet({
           </Text>
         </Pressable>
       </View>
-      <View style={[styles.columns, { height: w(height) }]}>
+      <View style={[styles.columns, { height: w(height) }]} testID="city-picker-columns">
         <Column
           items={regions}
           selected={p}
@@ -143,6 +154,7 @@ export function CityPickerSheet({
             setC(0);
             setD(0);
           }}
+          height={height}
           testID="city-picker-province"
         />
         <Column
@@ -152,9 +164,16 @@ export function CityPickerSheet({
             setC(i);
             setD(0);
           }}
+          height={height}
           testID="city-picker-city"
         />
-        <Column items={districts} selected={d} onSelect={setD} testID="city-picker-district" />
+        <Column
+          items={districts}
+          selected={d}
+          onSelect={setD}
+          height={height}
+          testID="city-picker-district"
+        />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppRoot } from '../../../../../app_root';
+import { w } from '../../../../../base/screen_util';
 import { resetContainer } from '../../../../../base/provider';
 import * as tokenClient from '../../../../../http/api_client_token';
 import { Navigator } from '../../../../../route/navigator';
@@ -195,5 +196,51 @@ describe('address editor', () => {
     await press('city-picker-confirm');
     expect(screen.queryByTestId('city-picker')).toBeNull();
     expect(screen.getByTestId('address-region')).toHaveTextContent('广东省 深圳市 福田区');
+  });
+
+  it('the picker holds the whole country: 新疆维吾尔自治区 → 喀什地区 → 喀什市 is picked and sent with its codes', async () => {
+    await open();
+    await press('address-region');
+    // the columns take the editor's 220 units
+    expect(screen.getByTestId('city-picker-columns')).toHaveStyle({ height: w(220) });
+    await press('city-picker-province-650000');
+    await press('city-picker-city-653100');
+    await press('city-picker-district-653101');
+    await press('city-picker-confirm');
+    expect(screen.getByTestId('address-region')).toHaveTextContent('新疆维吾尔自治区 喀什地区 喀什市');
+
+    await type('address-name', '阿依古丽');
+    await type('address-phone', '13912340000');
+    await type('address-detail', '人民东路1号');
+    await press('address-save');
+    expect(body()).toMatchObject({
+      province_code: '650000',
+      province: '新疆维吾尔自治区',
+      city_code: '653100',
+      city: '喀什地区',
+      district_code: '653101',
+      district: '喀什市',
+    });
+  });
+
+  it("a change reopens the picker at the entry's region", async () => {
+    const entry = AddressBean.fromJson({
+      id: 7,
+      province_code: '650000',
+      province: '新疆维吾尔自治区',
+      city_code: '653100',
+      city: '喀什地区',
+      district_code: '653101',
+      district: '喀什市',
+      address: '人民东路1号',
+      contact_name: '阿依古丽',
+      contact_phone: '13912340000',
+      is_default: true,
+    });
+    await open(entry);
+    await press('address-region');
+    for (const id of ['province-650000', 'city-653100', 'district-653101']) {
+      expect(screen.getByTestId(`city-picker-${id}`)).toHaveProp('accessibilityState', { selected: true });
+    }
   });
 });
