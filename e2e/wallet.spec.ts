@@ -112,11 +112,9 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
   await cashOut.getByTestId('cash-out-amount').fill('33.33');
   await expect(cashOut.getByTestId('cash-out-fee')).toHaveText('提现手续费0.6%，手续费0.19元');
   await shot(page, 'wallet-cash-out');
+  // the client sets no lower limit (the service judges it): a small amount opens the SMS check,
+  // which asks for a code at once; a tap beside it closes it
   await cashOut.getByTestId('cash-out-amount').fill('5');
-  await cashOut.getByTestId('cash-out-confirm').click();
-  await expect(page.getByText('提现金额不能少于10元')).toBeVisible();
-  // a valid amount opens the SMS check, which asks for a code at once; a tap beside it closes it
-  await cashOut.getByTestId('cash-out-amount').fill('10');
   await cashOut.getByTestId('cash-out-confirm').click();
   await expect(page.getByTestId('cash-out-sms')).toBeVisible();
   await expect(page.getByText('获取成功')).toBeVisible();

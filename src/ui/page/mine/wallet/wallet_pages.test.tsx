@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BonusDay, BonusDayData } from '../../../../entity/balance_info';
+import { AlipayCode } from '../../../../entity/login';
 import { Navigator } from '../../../../route/navigator';
 import { OverlayBus } from '../../../../utils/overlay_bus';
 import { SpHelper } from '../../../../utils/sp_helper';
@@ -179,6 +180,8 @@ describe('cash-out page', () => {
         }),
       ),
       doCashOutAli: jest.fn(async () => undefined),
+      getAlipayCode: jest.fn(async () => AlipayCode.make({ payload: 'p-1' })),
+      doAlipayBind: jest.fn(async () => undefined),
     });
   }
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('cash-out-amount'), text);
@@ -191,7 +194,6 @@ describe('cash-out page', () => {
     for (const [text, toast] of [
       ['', '请输入提现金额'],
       ['1.2.3', '请输入正确的提现金额'],
-      ['9', '提现金额不能少于10元'],
       ['100.01', '输入的金额大于可提现金额'],
     ]) {
       type(text);
@@ -200,6 +202,10 @@ describe('cash-out page', () => {
     }
     expect(screen.queryByTestId('cash-out-sms')).toBeNull();
     expect(client.doCashOutAli).not.toHaveBeenCalled();
+    // no lower limit of its own: a small amount goes on to the SMS check, the service judges it
+    type('0.5');
+    await press('cash-out-confirm');
+    expect(screen.getByTestId('cash-out-sms')).toBeTruthy();
   });
 
   it('"全部提现" fills 100.0; the dialog asks for a withdraw code and sends the amount with it', async () => {
@@ -240,6 +246,21 @@ describe('cash-out page', () => {
     expect(screen.getByText('添加支付宝')).toBeTruthy();
     await press('cash-out-alipay-add');
     expect(screen.getByText('您还绑定支付宝，是否进行绑定')).toBeTruthy();
+  });
+
+  it('without a bound account and without Alipay on the phone, confirming says so and keeps the dialog', async () => {
+    const client = cashOutClient(demoUser({ balances: '100', isAlipayBound: '0' }));
+    await renderWalletApp();
+    await open('/cashOut');
+    type('20');
+    await press('cash-out-confirm');
+    fireEvent.changeText(screen.getByTestId('verify-code-input'), '4321');
+    await press('dialog-confirm');
+    expect(client.getAlipayCode).toHaveBeenCalledWith('k1', '4321');
+    expect(OverlayBus.toastHistory().at(-1)).toBe('支付宝授权失败：支付宝不可用');
+    expect(screen.getByTestId('cash-out-sms')).toBeTruthy();
+    expect(client.doAlipayBind).not.toHaveBeenCalled();
+    expect(client.doCashOutAli).not.toHaveBeenCalled();
   });
 });
 

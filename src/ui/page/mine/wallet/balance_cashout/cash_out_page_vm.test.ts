@@ -32,7 +32,9 @@ describe('cash-out checks and fee', () => {
     ['abc', 100, '请输入正确的提现金额'],
     ['1e3', 5000, '请输入正确的提现金额'],
     ['-20', 100, '请输入正确的提现金额'],
-    ['9.99', 100, '提现金额不能少于10元'],
+    // no lower limit: the service judges small amounts
+    ['9.99', 100, null],
+    ['0.01', 100, null],
     ['100.01', 100, '输入的金额大于可提现金额'],
     ['100', 100, null],
     [' 100.0 ', 100, null],
@@ -185,16 +187,33 @@ describe('cash-out view model', () => {
   });
 
   it.each([
-    ['cancelled', 'cancel' as const],
-    ['failed', 'failure' as const],
-    ['without an auth code', { resultStatus: '9000', result: 'success=true', memo: '' }],
-  ])('an authorisation %s sends nothing more and keeps the dialog', async (_, outcome) => {
+    ['cancelled', 'cancel' as const, '已取消'],
+    ['failed', 'failure' as const, '支付宝授权失败：系统繁忙，请稍后再试'],
+    [
+      'unavailable',
+      { resultStatus: '4000', result: '', memo: '支付宝不可用' },
+      '支付宝授权失败：支付宝不可用',
+    ],
+    ['without an auth code', { resultStatus: '9000', result: 'success=true', memo: '' }, '支付宝授权失败'],
+  ])('an authorisation %s is told, sends nothing more and keeps the dialog', async (_, outcome, toast) => {
     FakeAlipay.install().authOutcome = outcome;
     const api = client();
     const close = jest.fn();
     await container.read(cashOutProvider).doCashOut('30', demoUser(), '1234', close);
+    expect(OverlayBus.toastHistory()).toEqual([toast]);
     expect(api.doAlipayBind).not.toHaveBeenCalled();
     expect(api.doCashOutAli).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a payload answer without a payload is told and keeps the dialog', async () => {
+    const alipay = FakeAlipay.install();
+    const api = client({ getAlipayCode: jest.fn(async () => AlipayCode.make({ payload: '' })) });
+    const close = jest.fn();
+    await container.read(cashOutProvider).doCashOut('30', demoUser(), '1234', close);
+    expect(OverlayBus.toastHistory()).toEqual(['支付宝授权失败']);
+    expect(alipay.authCalls).toEqual([]);
+    expect(api.doAlipayBind).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
   });
 

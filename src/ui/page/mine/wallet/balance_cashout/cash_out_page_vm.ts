@@ -15,8 +15,6 @@ export type CashOutPayType = 'bankCard' | 'alipay';
 export const DEFAULT_CASH_OUT_NOTE =
   '1.请确保您录入的银行卡与账号实名认证相符，否则无法提现;\n2.每日可提现1次，10元起提，申请后48小时内可到账;\n3.平台为您代扣代缴所得税，手续费中包含税费，提现后实际到账金额是您的合法税后收入。';
 
-/** The smallest cash-out in yuan ("10元起提"). */
-export const CASH_OUT_MIN = 10;
 export const CASH_OUT_SUCCESS_TEXT = '提现申请成功';
 export const USER_RELOAD_DELAY_MS = 200;
 
@@ -67,15 +65,26 @@ export function availableAmountOf(user: UserInfo): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The reason a typed amount may not be sent, or null when it may. */
+/**
+ * The reason a typed amount may not be sent, or null when it may. There is no lower limit: the
+ * service judges the amount (its rule is in the note).
+ */
 export function cashOutInputError(text: string, available: number): string | null {
   const t = text.trim();
   if (t === '') return '请输入提现金额';
   const amount = amountOf(t);
   if (amount === null) return '请输入正确的提现金额';
-  if (amount.lt(CASH_OUT_MIN)) return `提现金额不能少于${CASH_OUT_MIN}元`;
   if (amount.gt(new Decimal(String(available)))) return '输入的金额大于可提现金额';
   return null;
+}
+
+/** Alipay's code for an authorisation the user backed out of. */
+export const ALIPAY_CANCELLED = '6001';
+
+/** What the user is told when Alipay's authorisation gives no auth code. */
+export function authFailureText(resultStatus: string, memo: string): string {
+  if (resultStatus === ALIPAY_CANCELLED) return '已取消';
+  return memo ? `支付宝授权失败：${memo}` : '支付宝授权失败';
 }
 
 /** The auth code in Alipay's "&"-joined result: the last piece naming "auth_code", after its "=". */
@@ -204,7 +213,8 @@ export class CashOutProvider extends StateNotifier<CashOutState> {
   /**
    * Payload for the typed code, Alipay's authorisation, the binding, then the withdrawal. Only a
    * "9000" authorisation that carries an auth code goes on; any failure ends here with the dialog
-   * open (the request layer has shown the service's reasons).
+   * open. The request layer shows the service's reasons; a cancelled or failed authorisation (Alipay
+   * missing included) is told here, so the tap never ends in silence.
    */
   async getAliPayCode(amount: string, code: string, closeDialog: () => void): Promise<void> {
     const smsKey = this.ref.read(registerProvider).smsKey;
@@ -214,11 +224,16 @@ export class CashOutProvider extends StateNotifier<CashOutState> {
     } catch {
       return;
     }
-    if (!payload) return;
+    if (!payload) {
+      ToastUtil.showSuccess(authFailureText('', ''));
+      return;
+    }
     const answer = await alipay.auth(payload);
-    if (answer.resultStatus !== ALIPAY_SUCCESS) return;
-    const authCode = authCodeFromResult(answer.result);
-    if (!authCode) return;
+    const authCode = answer.resultStatus === ALIPAY_SUCCESS ? authCodeFromResult(answer.result) : '';
+    if (!authCode) {
+      ToastUtil.showSuccess(authFailureText(answer.resultStatus, answer.memo));
+      return;
+    }
     try {
       await ApiClientToken().doAlipayBind(authCode);
     } catch {
