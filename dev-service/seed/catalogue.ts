@@ -521,7 +521,6 @@ export interface NormalGoodsDef {
   brand: string;
   lowest: string;
   market: string;
-  apples: string;
   returnable: boolean;
   recommendation: string[];
   skus: NormalSkuDef[];
@@ -539,7 +538,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '轻跃',
     lowest: '199.00',
     market: '229.00',
-    apples: '1990.00',
     returnable: true,
     recommendation: ['1.62英寸大屏', '100+运动模式'],
     skus: [
@@ -558,7 +556,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '风语',
     lowest: '299.00',
     market: '359.00',
-    apples: '2990.00',
     returnable: true,
     recommendation: ['11万转高速马达', '3分钟速干'],
     skus: [
@@ -577,7 +574,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '研肌',
     lowest: '259.00',
     market: '299.00',
-    apples: '2590.00',
     returnable: false,
     recommendation: ['熬夜修护', '提亮肤色'],
     skus: [
@@ -596,7 +592,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '疾风',
     lowest: '459.00',
     market: '529.00',
-    apples: '4590.00',
     returnable: true,
     recommendation: ['碳板推进', '鞋重仅230g'],
     skus: [
@@ -616,7 +611,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '眠舍',
     lowest: '159.00',
     market: '199.00',
-    apples: '1590.00',
     returnable: true,
     recommendation: ['93%乳胶含量', '赠天丝枕套'],
     skus: [
@@ -635,7 +629,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '竹语',
     lowest: '39.90',
     market: '49.90',
-    apples: '399.00',
     returnable: false,
     recommendation: ['4层加厚', '40包整箱'],
     skus: [['40包 整箱', '49.90', '499.00', 1200]],
@@ -651,7 +644,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '护盾',
     lowest: '59.00',
     market: '79.00',
-    apples: '590.00',
     returnable: true,
     recommendation: ['自动休眠唤醒', '笔槽设计'],
     skus: [
@@ -670,7 +662,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '馋嘴',
     lowest: '69.90',
     market: '89.00',
-    apples: '699.00',
     returnable: false,
     recommendation: ['30种口味', '独立小包'],
     skus: [['30包 混合装', '89.00', '890.00', 900]],
@@ -686,7 +677,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '锋锐',
     lowest: '239.00',
     market: '279.00',
-    apples: '2390.00',
     returnable: true,
     recommendation: ['三刀头浮动', 'IPX7防水'],
     skus: [['经典黑', '279.00', '2790.00', 260]],
@@ -702,7 +692,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '积趣',
     lowest: '329.00',
     market: '399.00',
-    apples: '3290.00',
     returnable: true,
     recommendation: ['1200+颗粒', '附拼装说明书'],
     skus: [['城市消防站', '399.00', '3990.00', 80]],
@@ -718,7 +707,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '研肌',
     lowest: '299.00',
     market: '369.00',
-    apples: '2990.00',
     returnable: false,
     recommendation: ['72小时保湿', '敏感肌可用'],
     skus: [['50ml', '369.00', '3690.00', 150]],
@@ -734,7 +722,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '晨磨',
     lowest: '359.00',
     market: '429.00',
-    apples: '3590.00',
     returnable: true,
     recommendation: ['1.2L 适合3-4人', '8大功能'],
     skus: [
@@ -753,7 +740,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '栖木',
     lowest: '129.00',
     market: '169.00',
-    apples: '1290.00',
     returnable: true,
     recommendation: ['宽松版型', '可外穿'],
     skus: [
@@ -773,7 +759,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '声境',
     lowest: '599.00',
     market: '699.00',
-    apples: '5990.00',
     returnable: true,
     recommendation: ['60小时续航', '低延迟游戏模式'],
     skus: [
@@ -792,7 +777,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '清研',
     lowest: '59.00',
     market: '79.00',
-    apples: '590.00',
     returnable: false,
     recommendation: ['弱酸性配方', '绵密泡沫'],
     skus: [['120g', '79.00', '790.00', 700]],
@@ -808,7 +792,6 @@ export const NORMAL_GOODS: NormalGoodsDef[] = [
     brand: '野趣',
     lowest: '89.00',
     market: '119.00',
-    apples: '890.00',
     returnable: true,
     recommendation: ['7075铝合金', '一秒收纳'],
     skus: [

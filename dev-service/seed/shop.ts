@@ -319,7 +319,9 @@ function normalGoods(index: number): Goods {
     hue: def.hue,
     priceLowest: def.lowest,
     priceMarket: def.market,
-    apples: def.apples,
+    // The detail page shows the goods' apples and the exchange sheet opens on the first
+    // specification: both name one figure.
+    apples: def.skus[0][2],
     commandCompany: def.company,
     outsideLink: '',
     hasOutsideOffer: def.linked,

@@ -49,9 +49,12 @@ const AGENT_NAMES = [
   '海风优选',
 ];
 
+// Members outside the seeded accounts: the ranking answer carries no place of the signed-in
+// user's own, so the app's own row reads "-", and a seeded account's name in the list would
+// contradict it.
 const RANK_NAMES = [
-  '果园团长阿杰',
-  '桃桃爱分享',
+  '果园老张',
+  '青柠爱分享',
   '小苹果收集者',
   '晨曦',
   '南风知意',
