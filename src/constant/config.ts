@@ -1,5 +1,6 @@
 // Compiled-in settings. Values that differ between development and release come from
 // EXPO_PUBLIC_* environment values at build time.
+import appIdentity from './app_identity.json';
 
 const env = (value: string | undefined, fallback: string): string => (value && value.trim()) || fallback;
 
@@ -29,8 +30,13 @@ export const AppConfig = {
   /** Root address of the web front end that opens shared goods ("?sid=...&invite_code=..."). */
   goodsShareRoot: env(process.env.EXPO_PUBLIC_GOODS_SHARE_ROOT, 'https://m.tessivo.example.com/'),
   /** The app identity registered with WeChat at launch (placeholders until the release build sets them). */
-  wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://tessivo.example.com/app/'),
+  wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, appIdentity.wechatAppId),
+  wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, appIdentity.wechatUniversalLink),
+  /**
+   * The URL scheme through which Alipay returns to the app on iPhones (Alipay's own app-id scheme
+   * convention does not apply; any scheme unique to this app works).
+   */
+  alipayScheme: env(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, appIdentity.alipayScheme),
   /** The WeChat customer-service account: its corporation id and chat address. */
   customerServiceCorpId: env(process.env.EXPO_PUBLIC_WECHAT_CS_CORP_ID, 'ww0000000000000000'),
   customerServiceUrl: env(

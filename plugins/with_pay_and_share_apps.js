@@ -1,0 +1,109 @@
+// What the WeChat module's own plugin leaves out of the native projects, and everything Alipay needs:
+// the schemes through which both apps return to ours, the universal link's domain, and the right to
+// ask whether either app is installed. Every value comes from the build's settings (app.config.ts).
+const { withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+
+const WECHAT_PACKAGE = 'com.tencent.mm';
+const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
+/** The schemes the two SDKs ask about before they hand a request over. */
+const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'];
+/** Info.plist key from which the Alipay module reads its return scheme. */
+const ALIPAY_SCHEME_KEY = 'TessivoAlipayScheme';
+
+function requireText(name, value) {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new Error(`with_pay_and_share_apps: the setting ${name} is missing`);
+  }
+  return value.trim();
+}
+
+function checkScheme(name, value) {
+  const scheme = requireText(name, value);
+  if (!/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
+    throw new Error(`with_pay_and_share_apps: ${name} "${scheme}" is not a URL scheme`);
+  }
+  return scheme;
+}
+
+/** The host of the universal link; WeChat only returns through an https link. */
+function universalLinkHost(value) {
+  const link = requireText('wechatUniversalLink', value);
+  const match = /^https:\/\/([a-z0-9.-]+)(?::\d+)?\//i.exec(link);
+  if (!match) {
+    throw new Error(
+      `with_pay_and_share_apps: wechatUniversalLink "${link}" is not an https address ending in /`,
+    );
+  }
+  return match[1].toLowerCase();
+}
+
+function addUnique(list, values) {
+  const out = Array.isArray(list) ? [...list] : [];
+  for (const v of values) if (!out.includes(v)) out.push(v);
+  return out;
+}
+
+function withUrlSchemes(config, schemes) {
+  return withInfoPlist(config, (c) => {
+    const types = Array.isArray(c.modResults.CFBundleURLTypes) ? c.modResults.CFBundleURLTypes : [];
+    const present = new Set(types.flatMap((t) => t.CFBundleURLSchemes ?? []));
+    for (const { name, scheme } of schemes) {
+      if (!present.has(scheme)) types.push({ CFBundleURLName: name, CFBundleURLSchemes: [scheme] });
+    }
+    c.modResults.CFBundleURLTypes = types;
+    c.modResults.LSApplicationQueriesSchemes = addUnique(
+      c.modResults.LSApplicationQueriesSchemes,
+      QUERIED_SCHEMES,
+    );
+    return c;
+  });
+}
+
+function withAlipaySchemeKey(config, scheme) {
+  return withInfoPlist(config, (c) => {
+    c.modResults[ALIPAY_SCHEME_KEY] = scheme;
+    return c;
+  });
+}
+
+function withAssociatedDomain(config, host) {
+  return withEntitlementsPlist(config, (c) => {
+    const key = 'com.apple.developer.associated-domains';
+    c.modResults[key] = addUnique(c.modResults[key], [`applinks:${host}`]);
+    return c;
+  });
+}
+
+function withPackageQueries(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    if (!Array.isArray(manifest.queries) || manifest.queries.length === 0) manifest.queries = [{}];
+    const queried = new Set(
+      manifest.queries.flatMap((q) => (q.package ?? []).map((p) => p.$?.['android:name'])),
+    );
+    const first = manifest.queries[0];
+    first.package = first.package ?? [];
+    for (const name of [WECHAT_PACKAGE, ALIPAY_PACKAGE]) {
+      if (!queried.has(name)) first.package.push({ $: { 'android:name': name } });
+    }
+    return c;
+  });
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{wechatAppId: string, wechatUniversalLink: string, alipayScheme: string}>} */
+function withPayAndShareApps(config, props = {}) {
+  const wechatAppId = checkScheme('wechatAppId', props.wechatAppId);
+  const host = universalLinkHost(props.wechatUniversalLink);
+  const alipayScheme = checkScheme('alipayScheme', props.alipayScheme);
+  config = withUrlSchemes(config, [
+    { name: 'weixin', scheme: wechatAppId },
+    { name: 'alipay', scheme: alipayScheme },
+  ]);
+  config = withAlipaySchemeKey(config, alipayScheme);
+  config = withAssociatedDomain(config, host);
+  config = withPackageQueries(config);
+  return config;
+}
+
+module.exports = withPayAndShareApps;
+module.exports.ALIPAY_SCHEME_KEY = ALIPAY_SCHEME_KEY;
