@@ -24,10 +24,12 @@ import {
   UserNotExist,
 } from './base_error';
 import { type HttpAnswer, HttpFailure } from './http_failure';
+import { endUploadWatch, uploadFailure, watchUpload } from './upload_timer';
 
 /**
- * The kind of answer a request accepts: a JSON object (or null), a JSON array (or null), or
- * anything. A body of another kind fails the request even when its status is an error status.
+ * The kind of answer a request accepts: a JSON object (or null), a JSON array (or null), or any
+ * JSON value or no body. A body of another kind fails the request even when its status is an error
+ * status; only a 401 is always the refused token it says.
  */
 export type AnswerKind = 'object' | 'list' | 'any';
 
@@ -41,7 +43,7 @@ declare module 'axios' {
 export const HttpSettings = {
   /**
    * One timer covers connecting and waiting for the answer (the transports offer no separate
-   * connect timer); nothing limits sending.
+   * connect timer); nothing limits sending, so an upload keeps timers of its own (upload_timer.ts).
    */
   timeoutMs: 20000,
 };
@@ -81,8 +83,27 @@ function fitsKind(value: unknown, kind: AnswerKind): boolean {
 function readAnswer(response: AxiosResponse): AxiosResponse {
   const headers = plainHeaders(response.headers);
   const text = typeof response.data === 'string' ? response.data : '';
+  const isJson = isJsonContentType(headers['content-type']);
+  const answerOf = (data: unknown): HttpAnswer => ({
+    status: response.status,
+    statusText: response.statusText ?? '',
+    headers,
+    data,
+  });
+  // A refused token is a refused token, whatever page a gateway or proxy wraps it in.
+  if (response.status === 401) {
+    let data: unknown = text;
+    if (text !== '' && isJson) {
+      try {
+        data = decodeJson(text);
+      } catch {
+        data = text;
+      }
+    }
+    throw new HttpFailure('badResponse', answerOf(data));
+  }
   let data: unknown = text;
-  if (text !== '' && isJsonContentType(headers['content-type'])) {
+  if (text !== '' && isJson) {
     try {
       data = decodeJson(text);
     } catch (e) {
@@ -90,6 +111,12 @@ function readAnswer(response: AxiosResponse): AxiosResponse {
     }
   }
   const kind = response.config.answerKind ?? 'any';
+  const ok = response.status >= 200 && response.status <= 299;
+  // The service answers with JSON or nothing: another body (a captive portal's or a proxy's page)
+  // did not come from it, so the operation cannot count as done.
+  if (ok && kind === 'any' && !isJson && text.trim() !== '') {
+    throw new HttpFailure('other', null, new TypeError('Expected JSON or no body as the answer'));
+  }
   if (!fitsKind(data, kind)) {
     throw new HttpFailure(
       'other',
@@ -98,15 +125,7 @@ function readAnswer(response: AxiosResponse): AxiosResponse {
     );
   }
   response.data = data;
-  if (response.status < 200 || response.status > 299) {
-    const answer: HttpAnswer = {
-      status: response.status,
-      statusText: response.statusText ?? '',
-      headers,
-      data,
-    };
-    throw new HttpFailure('badResponse', answer);
-  }
+  if (!ok) throw new HttpFailure('badResponse', answerOf(data));
   return response;
 }
 
@@ -215,9 +234,13 @@ export class BaseDio {
     const header = new HeaderInterceptor(needToken);
     const errors = new ErrorInterceptor();
     // Request interceptors run last-registered first: this order runs the header one first.
+    client.interceptors.request.use(watchUpload(HttpSettings.timeoutMs));
     client.interceptors.request.use(errors.onRequest);
     client.interceptors.request.use(header.onRequest);
-    client.interceptors.response.use(readAnswer, (e: unknown) => Promise.reject(HttpFailure.from(e)));
+    client.interceptors.response.use(
+      (response) => readAnswer(endUploadWatch(response)),
+      (e: unknown) => Promise.reject(HttpFailure.from(uploadFailure(e))),
+    );
     client.interceptors.response.use(undefined, errors.onError);
     return client;
   }

@@ -255,12 +255,54 @@ describe('answer kinds', () => {
 
   it.each<[string, Reply]>([
     ['an empty 204', { status: 204 }],
-    ['plain text', { status: 200, contentType: 'text/plain', body: 'ok' }],
+    ['an empty 200 without a type', { status: 200, contentType: null }],
+    ['a blank plain-text body', { status: 200, contentType: 'text/plain', body: ' \r\n' }],
     ['a JSON list', json(201, '[1,2]')],
     ['an empty body marked JSON', json(200, '')],
   ])('a no-result operation succeeds on %s', async (_name, reply) => {
     server.reply(reply);
     await expect(ApiClientToken().vipUse()).resolves.toBeUndefined();
+  });
+
+  // A captive portal or a proxy answering in the service's place must not pass for a done payment.
+  it.each<[string, Reply]>([
+    [
+      'an HTML page',
+      { status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>Wi-Fi 登录</body></html>' },
+    ],
+    ['plain text', { status: 200, contentType: 'text/plain', body: 'ok' }],
+    ['JSON text without a JSON type', { status: 200, contentType: null, body: '{}' }],
+  ])('a no-result operation fails with kind "other" on %s, with no toast', async (_name, reply) => {
+    server.reply(reply);
+    for (const call of [
+      () => ApiClientToken().doOrderBalancePay(7),
+      () => ApiClientToken().doCashOutAli('12.00', 'key', '1234'),
+    ]) {
+      const failure = await failureOf(call());
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).type).toBe('other');
+      expect(BaseDio.getDioError(failure)).toEqual(new OtherError());
+    }
+    expect(OverlayBus.toastHistory()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an HTML page', { status: 401, contentType: 'text/html', body: '<h1>401 Authorization Required</h1>' }],
+    ['an empty body', { status: 401, contentType: null }],
+    ['JSON that does not parse', json(401, '{"message":')],
+    ['a JSON list', json(401, '["x"]')],
+  ])('a 401 with %s is NeedLogin for record and no-result operations alike', async (_name, reply) => {
+    server.reply(reply);
+    for (const call of [() => ApiClientToken().getUserInformation(), () => ApiClientToken().vipUse()]) {
+      const failure = await failureOf(call());
+      expect((failure as HttpFailure).type).toBe('badResponse');
+      expect(shape(BaseDio.getDioError(failure))).toEqual({
+        kind: 'NeedLogin',
+        code: 401,
+        message: '请先登录',
+      });
+    }
+    expect(OverlayBus.toastHistory()).toEqual([]);
   });
 
   it('a no-result operation fails on a JSON body that does not parse', async () => {
@@ -356,6 +398,17 @@ describe('failures without an answer', () => {
     server.reply({ hang: true });
     const failure = await failureOf(ApiClientToken().getOrderCount());
 
+    expect((failure as HttpFailure).type).toBe('receiveTimeout');
+    expect(BaseDio.getDioError(failure)).toEqual(new NotFind());
+    expect(OverlayBus.toastHistory()).toEqual([TIMEOUT_TEXT]);
+  });
+
+  it('an upload that was sent whole still times out waiting for its answer', async () => {
+    HttpSettings.timeoutMs = 150;
+    server.reply({ hang: true });
+    const failure = await failureOf(ApiClientToken().uploadImage('data:image/png;base64,iVBORw0KGgo='));
+
+    expect(server.last.path).toBe('/api/v1/files');
     expect((failure as HttpFailure).type).toBe('receiveTimeout');
     expect(BaseDio.getDioError(failure)).toEqual(new NotFind());
     expect(OverlayBus.toastHistory()).toEqual([TIMEOUT_TEXT]);
