@@ -78,7 +78,8 @@ test('apples: history, exchange to the balance, gift to a friend', async ({ page
     Number(exchanged.apples).toFixed(2),
   );
 
-  // gift: more than held is refused, a whole count goes to the receiver
+  // gift: the service refuses more than held (the app sends the count as typed); a whole count goes
+  // to the receiver
   await top(page, 'apples-page').getByTestId('apple-to-give').click();
   const give = top(page, 'apple-give-page');
   await give.getByTestId('give-guid').fill(RECEIVER);

@@ -248,17 +248,14 @@ describe('member card page', () => {
     expect(OverlayBus.toastHistory()).toEqual(['操作成功']);
   });
 
-  it('the give page shows the cards held and sends a checked gift', async () => {
+  it('the give page shows the cards held and sends the count as typed for the service to judge', async () => {
     await open('/vipCardsPage', { getUserInformation: () => member({ vipCards: '2' }) });
     await press('card-to-give');
     expect(textOf('give-held-count')).toBe('2');
     await type('give-guid', 'TS6688');
     await type('give-count', '3');
     await press('give-submit');
-    expect(service.sent('vipGive')).toEqual([]);
-    await type('give-count', '2');
-    await press('give-submit');
-    expect(service.sent('vipGive')).toEqual([['TS6688', '2']]);
+    expect(service.sent('vipGive')).toEqual([['TS6688', '3']]);
     expect(screen.getByTestId('give-guid').props.value).toBe('TS6688');
   });
 });

@@ -16,7 +16,6 @@ import {
 } from '../membership_test_kit';
 import {
   APPLE_COUNT_HINT,
-  APPLES_SHORT,
   type ApplesPageProvider,
   applesPageProvider,
   exchangeAmount,
@@ -155,16 +154,35 @@ describe('apple exchange', () => {
     await vm.getAppleConfig();
   });
 
+  it('refuses only an empty count, before any request', async () => {
+    expect(await vm.exchange('  ')).toBeNull();
+    expect(toasts()).toEqual([APPLE_COUNT_HINT]);
+    expect(service.sent('appleExchange')).toEqual([]);
+  });
+
   it.each([
-    ['nothing typed', '  ', APPLE_COUNT_HINT],
-    ['a fraction', '1.5', APPLE_COUNT_HINT],
-    ['zero', '0', APPLE_COUNT_HINT],
-    ['a negative count', '-3', APPLE_COUNT_HINT],
-    ['letters', 'abc', APPLE_COUNT_HINT],
-    ['more than held', '1281', APPLES_SHORT],
-  ])('refuses %s before any request', async (_name, typed, toast) => {
-    expect(await vm.exchange(typed)).toBeNull();
-    expect(toasts()).toEqual([toast]);
+    ['a fraction', '1.5', '0.01'],
+    ['zero', '0', '0.00'],
+    ['a negative count', '-3', '-0.03'],
+    ['more than held', '1281', '15.75'],
+  ])('sends %s as typed and lets the service decide', async (_name, typed, amount) => {
+    expect(await vm.exchange(typed)).toBe(amount);
+    expect(service.sent('appleExchange')).toEqual([[typed]]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("sends the count while the user's apples have not loaded", async () => {
+    service.answers.getUserInformation = () => member({ apples: null });
+    container.dispose();
+    container = await freshContainer();
+    vm = await openVm();
+    await vm.getAppleConfig();
+    expect(await vm.exchange('7')).toBe('0.08');
+    expect(service.sent('appleExchange')).toEqual([['7']]);
+  });
+
+  it('a count that is no number gives no amount: nothing is sent', async () => {
+    expect(await vm.exchange('abc')).toBeNull();
     expect(service.sent('appleExchange')).toEqual([]);
   });
 
@@ -217,12 +235,19 @@ describe('apple gift', () => {
     ['both fields empty', '', '', RECEIVER_HINT],
     ['no receiver', '  ', '5', RECEIVER_HINT],
     ['no count', 'TS6688', ' ', APPLE_COUNT_HINT],
-    ['a fraction', 'TS6688', '2.5', APPLE_COUNT_HINT],
-    ['more than held', 'TS6688', '21', APPLES_SHORT],
   ])('refuses %s with one toast and no request', async (_name, guid, count, toast) => {
     expect(await vm.give(guid, count)).toBe(false);
     expect(toasts()).toEqual([toast]);
     expect(service.sent('appleGive')).toEqual([]);
+  });
+
+  it.each([
+    ['a fraction', '2.5'],
+    ['more than held', '21'],
+    ['letters', 'abc'],
+  ])('sends %s as typed: the service judges the count', async (_name, count) => {
+    expect(await vm.give('TS6688', count)).toBe(true);
+    expect(service.sent('appleGive')).toEqual([['TS6688', count]]);
   });
 
   it('sends the trimmed fields, toasts and reloads user and history once accepted', async () => {

@@ -7,7 +7,7 @@ import type { BaseError } from '../../../../../http/base_error';
 import { NumberUtil } from '../../../../../utils/number_util';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { minePageProvider } from '../../index/mine_page_vm';
-import { checkCount, type CountCheck, readDecimal } from '../count_check';
+import { readDecimal } from '../count_check';
 import { WalletHistoryQuery } from '../wallet_history';
 
 // The apple page, the exchange page and the give page share this view model: the apple history
@@ -15,14 +15,7 @@ import { WalletHistoryQuery } from '../wallet_history';
 
 export const APPLE_COUNT_HINT = '请输入苹果数量（只支持整数）';
 export const RECEIVER_HINT = '请输入接收人ID';
-export const APPLES_SHORT = '小苹果数量不足';
 export const DONE_TOAST = '操作成功';
-
-const COUNT_TOASTS: Record<Exclude<CountCheck, 'ok'>, string> = {
-  empty: APPLE_COUNT_HINT,
-  notWhole: APPLE_COUNT_HINT,
-  aboveHeld: APPLES_SHORT,
-};
 
 /** The red-packet amount of `count` apples at `price` yuan each: the exact product, cut to cents. */
 export function exchangeAmount(price: string, count: string): string | null {
@@ -131,19 +124,19 @@ export class ApplesPageProvider extends StateNotifier<ApplesState> {
   }
 
   /**
-   * "立即兑换": checks the typed count against the apples held, works out the red packet at today's
-   * price and exchanges. Resolves to the amount once the service has accepted, else null. A tap
+   * "立即兑换": works out the red packet at today's price and exchanges. Only an empty count is
+   * refused here; the service judges the count (whole, positive, no more than held). Resolves to the amount once the service has accepted, else null. A tap
    * while an exchange is under way is ignored.
    */
   async exchange(typed: string): Promise<string | null> {
     if (this.exchanging) return null;
     const apples = typed.trim();
-    const check = checkCount(apples, this.heldApples());
-    if (check !== 'ok') {
-      ToastUtil.showSuccess(COUNT_TOASTS[check]);
+    if (apples === '') {
+      ToastUtil.showSuccess(APPLE_COUNT_HINT);
       return null;
     }
-    // Before today's price has arrived there is nothing to work out, and nothing is sent.
+    // Before today's price has arrived, or for a count that is no number, there is no amount to
+    // show, and nothing is sent.
     const amount = exchangeAmount(this.state.appleValue, apples);
     if (amount === null) return null;
     return (await this.appleExchange(apples)) ? amount : null;
@@ -164,7 +157,7 @@ export class ApplesPageProvider extends StateNotifier<ApplesState> {
     return true;
   }
 
-  /** "立即赠送": checks both fields, then transfers. Resolves true once the service has accepted. */
+  /** "立即赠送": refuses only empty fields, then transfers; the service judges the count. Resolves true once the service has accepted. */
   async give(guidTyped: string, countTyped: string): Promise<boolean> {
     if (this.giving) return false;
     const guid = guidTyped.trim();
@@ -173,9 +166,8 @@ export class ApplesPageProvider extends StateNotifier<ApplesState> {
       ToastUtil.showSuccess(RECEIVER_HINT);
       return false;
     }
-    const check = checkCount(apples, this.heldApples());
-    if (check !== 'ok') {
-      ToastUtil.showSuccess(COUNT_TOASTS[check]);
+    if (apples === '') {
+      ToastUtil.showSuccess(APPLE_COUNT_HINT);
       return false;
     }
     return this.appleGive(guid, apples);
@@ -195,10 +187,6 @@ export class ApplesPageProvider extends StateNotifier<ApplesState> {
     void this.getApplesRecords();
     ToastUtil.showSuccess(DONE_TOAST);
     return true;
-  }
-
-  private heldApples(): string | null {
-    return this.ref.read(minePageProvider).state.userInformation.apples ?? null;
   }
 }
 

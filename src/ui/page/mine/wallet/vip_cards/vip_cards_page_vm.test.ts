@@ -1,6 +1,7 @@
 import { PageState } from '../../../../../base/page_state';
 import type { ProviderContainer } from '../../../../../base/provider';
 import { BalanceInfo } from '../../../../../entity/balance_info';
+import { minePageProvider } from '../../index/mine_page_vm';
 import {
   deferred,
   fakeService,
@@ -14,7 +15,6 @@ import {
 import {
   activationStep,
   CARD_COUNT_HINT,
-  CARDS_SHORT,
   RECEIVER_HINT,
   type VipCardsPageProvider,
   vipCardsPageProvider,
@@ -43,8 +43,11 @@ describe('activation step', () => {
   it.each([
     [{ vipCards: '0', isAuth: '1', isTest: '1' }, 'noCards'],
     [{ vipCards: '0.00', isAuth: '1', isTest: '1' }, 'noCards'],
-    [{ vipCards: null, isAuth: '1', isTest: '1' }, 'noCards'],
-    [{ vipCards: 'many', isAuth: '1', isTest: '1' }, 'noCards'],
+    [{ vipCards: '-1', isAuth: '1', isTest: '1' }, 'noCards'],
+    // a count not loaded (or no number) refuses nothing: the service decides
+    [{ vipCards: null, isAuth: '1', isTest: '1' }, 'confirm'],
+    [{ vipCards: 'many', isAuth: '1', isTest: '1' }, 'confirm'],
+    [{ vipCards: null, isAuth: null, isTest: null }, 'quiz'],
     [{ vipCards: '2', isAuth: '1', isTest: '1' }, 'confirm'],
     [{ vipCards: '2', isAuth: '1', isTest: '0' }, 'quiz'],
     [{ vipCards: '2', isAuth: '1', isTest: null }, 'quiz'],
@@ -101,13 +104,26 @@ describe('card gift', () => {
   it.each([
     ['both fields empty', '', '', RECEIVER_HINT],
     ['no count', 'TS6688', '', CARD_COUNT_HINT],
-    ['a fraction', 'TS6688', '1.5', CARD_COUNT_HINT],
-    ['zero', 'TS6688', '0', CARD_COUNT_HINT],
-    ['more than held', 'TS6688', '4', CARDS_SHORT],
   ])('refuses %s with one toast and no request', async (_name, guid, count, toast) => {
     expect(await vm.give(guid, count)).toBe(false);
     expect(toasts()).toEqual([toast]);
     expect(service.sent('vipGive')).toEqual([]);
+  });
+
+  it.each([
+    ['a fraction', '1.5'],
+    ['zero', '0'],
+    ['more than held', '4'],
+  ])('sends %s as typed: the service judges the count', async (_name, count) => {
+    expect(await vm.give('TS6688', count)).toBe(true);
+    expect(service.sent('vipGive')).toEqual([['TS6688', count]]);
+  });
+
+  it("sends the gift while the user's cards have not loaded", async () => {
+    service.answers.getUserInformation = () => member({ vipCards: null });
+    await container.read(minePageProvider).getUserInfo();
+    expect(await vm.give('TS6688', '2')).toBe(true);
+    expect(service.sent('vipGive')).toEqual([['TS6688', '2']]);
   });
 
   it('sends the trimmed fields and reloads history and user once accepted', async () => {

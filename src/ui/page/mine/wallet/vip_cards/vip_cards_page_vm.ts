@@ -6,7 +6,7 @@ import { ApiClientToken } from '../../../../../http/api_client_token';
 import type { BaseError } from '../../../../../http/base_error';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { minePageProvider } from '../../index/mine_page_vm';
-import { checkCount, type CountCheck, readDecimal } from '../count_check';
+import { readDecimal } from '../count_check';
 import { WalletHistoryQuery } from '../wallet_history';
 
 // The member-card page and the card give page share this view model: the card history, the
@@ -15,14 +15,7 @@ import { WalletHistoryQuery } from '../wallet_history';
 export const CARD_COUNT_HINT = '请输入会员卡数量（只支持整数）';
 export const RECEIVER_HINT = '请输入接收人ID';
 export const NO_CARDS = '您还没有会员卡哦';
-export const CARDS_SHORT = '会员卡数量不足';
 export const DONE_TOAST = '操作成功';
-
-const COUNT_TOASTS: Record<Exclude<CountCheck, 'ok'>, string> = {
-  empty: CARD_COUNT_HINT,
-  notWhole: CARD_COUNT_HINT,
-  aboveHeld: CARDS_SHORT,
-};
 
 /**
  * What "自己用" leads to for the user as last loaded: no card, the activation, or first the quiz or
@@ -31,8 +24,9 @@ const COUNT_TOASTS: Record<Exclude<CountCheck, 'ok'>, string> = {
 export type ActivationStep = 'noCards' | 'confirm' | 'quiz' | 'realName';
 
 export function activationStep(user: UserInfo): ActivationStep {
+  // A count that has not loaded (or is no number) refuses nothing: the service decides.
   const cards = readDecimal(user.vipCards);
-  if (cards === null || !cards.gt(0)) return 'noCards';
+  if (cards !== null && !cards.gt(0)) return 'noCards';
   const isAuth = user.isAuth === '1';
   const isTest = user.isTest === '1';
   if (isAuth && isTest) return 'confirm';
@@ -113,7 +107,7 @@ export class VipCardsPageProvider extends StateNotifier<VipCardsState> {
     return true;
   }
 
-  /** "立即赠送": checks both fields against the cards held, then gives. Resolves true on success. */
+  /** "立即赠送": refuses only empty fields, then gives; the service judges the count. Resolves true on success. */
   async give(guidTyped: string, countTyped: string): Promise<boolean> {
     if (this.giving) return false;
     const guid = guidTyped.trim();
@@ -122,10 +116,8 @@ export class VipCardsPageProvider extends StateNotifier<VipCardsState> {
       ToastUtil.showSuccess(RECEIVER_HINT);
       return false;
     }
-    const held = this.ref.read(minePageProvider).state.userInformation.vipCards;
-    const check = checkCount(cards, held);
-    if (check !== 'ok') {
-      ToastUtil.showSuccess(COUNT_TOASTS[check]);
+    if (cards === '') {
+      ToastUtil.showSuccess(CARD_COUNT_HINT);
       return false;
     }
     return this.vipGive(guid, cards);
