@@ -25,6 +25,8 @@ export class Db {
   baseUrl = 'http://127.0.0.1:8787';
   /** Tests start the service quietly: no console lines. */
   quiet = false;
+  /** Seckill offers to seed when more than the catalogue's own (the benchmark's long home list). */
+  seedOffers = 0;
   private nextUserId = 1;
 
   /** A console line of the service (SMS codes and the like), unless started quietly. */

@@ -23,6 +23,8 @@ export interface StartOptions {
   /** A folder with the exported web app, served with a fallback to index.html. */
   webRoot?: string;
   quiet?: boolean;
+  /** Seeds this many seckill offers in the "today" list when more than the catalogue's own. */
+  seedOffers?: number;
 }
 
 const MIME: Record<string, string> = {
@@ -95,6 +97,7 @@ export function buildRouter(db: Db): Router {
 export async function startDevService(options: StartOptions = {}): Promise<DevService> {
   const db = new Db();
   db.quiet = options.quiet ?? false;
+  db.seedOffers = options.seedOffers ?? 0;
   // Modules seed their data (with absolute picture addresses) once the real port is known.
   let router = new Router();
   const log: Req[] = [];

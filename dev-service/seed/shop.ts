@@ -227,8 +227,12 @@ function expressRules(goodsId: number, fresh: boolean, remoteFee: string): Expre
       ];
 }
 
-function seckillGoods(def: SecGoodsDef, index: number): { goods: Goods; offer: SeckillOffer } {
-  const id = SECKILL_IDS + index;
+function seckillGoods(
+  def: SecGoodsDef,
+  index: number,
+  at = { id: SECKILL_IDS + index, sid: FIRST_SID + index },
+): { goods: Goods; offer: SeckillOffer } {
+  const id = at.id;
   const random = rng(id * 131);
   const badges = badgesOf(def.flags);
   const created = daysAgo(40 - index, 9, index % 60);
@@ -290,7 +294,7 @@ function seckillGoods(def: SecGoodsDef, index: number): { goods: Goods; offer: S
   if (badges.ice || badges.low) sources.push('ice');
   if (badges.rewards) sources.push('rewards');
   const offer: SeckillOffer = {
-    sid: FIRST_SID + index,
+    sid: at.sid,
     goodsId: id,
     sources,
     quota: def.quota ?? 0,
@@ -487,6 +491,15 @@ function seedShop(db: Db): ShopState {
     state.goods.set(goods.id, goods);
     state.offers.set(offer.sid, offer);
   });
+  // A longer "today" list on request (the benchmark scrolls through hundreds of cards): copies of
+  // the catalogue's offers under ids of their own, after the wanted goods' range.
+  for (let i = SECKILL_GOODS.length; i < db.seedOffers; i++) {
+    const def = SECKILL_GOODS[i % SECKILL_GOODS.length];
+    const { goods, offer } = seckillGoods(def, i % SECKILL_GOODS.length, { id: 1000 + i, sid: 1000 + i });
+    offer.sources = ['today'];
+    state.goods.set(goods.id, goods);
+    state.offers.set(offer.sid, offer);
+  }
   seedReviews(db, state);
   db.tables.shop = state;
 
