@@ -7,7 +7,15 @@ import * as client from '../../../http/api_client';
 import { NotFind } from '../../../http/base_error';
 import { HttpFailure } from '../../../http/http_failure';
 import { OverlayBus } from '../../../utils/overlay_bus';
-import { decimalText, doubleText, GoodDetailProvider, GoodDetailState, parseDecimal } from './good_detail_vm';
+import {
+  decimalText,
+  doubleText,
+  GoodDetailProvider,
+  GoodDetailState,
+  normalGoodsKey,
+  parseDecimal,
+  secGoodsKey,
+} from './good_detail_vm';
 
 const sku = (
   id: number,
@@ -119,7 +127,12 @@ describe('GoodDetailProvider', () => {
     expect(s.skuSelectList.map((k) => k.selected)).toEqual([true, false, false]);
     expect(s.skuBeanSelected.id).toBe(11);
     expect([s.totalAmount, s.totalAmountVip, s.totalBonus]).toEqual([19.9, '18.5', '0.35']);
-    expect(s.services.map((n) => n.title)).toEqual(['正品保障', '七天无理由退货', '极速发货', '售后无忧']);
+    expect(s.services.map((n) => n.title)).toEqual(['正品保障', '七天无理由退货', '售后无忧', '极速发货']);
+    expect(s.services[3]).toMatchObject({
+      imageUrl: '',
+      content: '订单支付成功后，1-12小时内安排发货',
+      show: true,
+    });
   });
 
   it('follows a tapped specification and the quantity with exact totals', async () => {
@@ -239,24 +252,27 @@ describe('GoodDetailProvider', () => {
     );
     const vm = new GoodDetailProvider();
     await vm.getDetailServicesNormal(true);
-    expect(vm.state.services.map((n) => n.title)).toEqual(['a', 'c']);
+    expect(vm.state.services.map((n) => n.title)).toEqual(['a', 'c', '极速发货']);
     notes.mockResolvedValueOnce(Services.fromJson({ data: [{ title: 'x' }] }));
     await vm.getDetailServicesNormal(true);
     notes.mockResolvedValueOnce(Services.fromJson({}));
     await vm.getDetailServicesNormal(true);
-    expect(vm.state.services.map((n) => n.title)).toEqual(['a', 'c']);
+    expect(vm.state.services.map((n) => n.title)).toEqual(['a', 'c', '极速发货']);
   });
 
-  it('stores the error of a failed load and changes nothing else', async () => {
+  it('stores the error of a failed load, which leaves no goods of an earlier load on show', async () => {
     serve({ detail: [goods(1, [sku(11, '5', '4', '1')]), timeout()], sec: [timeout()] });
     const vm = new GoodDetailProvider();
     await vm.getGoodDetail('1');
-    const before = vm.state;
+    vm.addProductNum();
     await vm.getGoodDetail('2');
     expect(vm.state.pageState).toBe(PageState.errorState);
     expect(vm.state.error).toBeInstanceOf(NotFind);
-    expect(vm.state.goodDetail).toBe(before.goodDetail);
-    expect(vm.state.skuBeanSelected).toBe(before.skuBeanSelected);
+    expect(vm.state.goodDetail.priceLowest).toBe('0');
+    expect(vm.state.holds(normalGoodsKey('2'))).toBe(false);
+    expect(vm.state.skuBeanSelected.id).toBeNull();
+    expect(vm.state.services).toEqual([]);
+    expect([vm.state.totalAmount, vm.state.totalAmountVip, vm.state.productNum]).toEqual([0, '0', 2]);
     await vm.getGoodDetailSec('7');
     expect(vm.state.secGoodBean.sid).toBe(-1);
     expect(OverlayBus.toastHistory()).toEqual([]);
@@ -350,6 +366,90 @@ describe('every load starts clean', () => {
     vm.dispose();
     await expect(load).resolves.toBeUndefined();
     await flush();
+  });
+});
+
+describe('goods loaded over each other', () => {
+  /** Answers held back until the test lets them go, by goods id. */
+  function held() {
+    const waiting = new Map<string, (v: MallGoodBean | SecGoodBean | Error) => void>();
+    const answer = (id: string) =>
+      new Promise((resolve, reject) => {
+        waiting.set(id, (v) => (v instanceof Error ? reject(v) : resolve(v)));
+      });
+    jest.spyOn(client, 'ApiClient').mockImplementation(
+      () =>
+        ({
+          getProductDetail: (id: string) => answer(`n${id}`),
+          getSecGoodInfo: (id: string) => answer(`s${id}`),
+        }) as unknown as client.ApiClient,
+    );
+    return async (id: string, v: MallGoodBean | SecGoodBean | Error) => {
+      waiting.get(id)!(v);
+      await flush();
+    };
+  }
+
+  it('a load begun shows the placeholders at once, whatever was loaded before', async () => {
+    const answer = held();
+    const vm = new GoodDetailProvider();
+    const a = vm.getGoodDetail('1');
+    await answer('n1', goods(1, [sku(11, '5', '4', '1')]));
+    await a;
+    expect(vm.state.holds(normalGoodsKey('1'))).toBe(true);
+    void vm.getGoodDetailSec('7');
+    const s = vm.state;
+    expect(s.holds(secGoodsKey('7'))).toBe(false);
+    expect([s.goodDetail.priceLowest, s.secGoodBean.sid, s.services, s.skuSelectList]).toEqual([
+      '0',
+      -1,
+      [],
+      [],
+    ]);
+    expect([s.skuBeanSelected.id, s.totalAmount, s.totalAmountVip, s.totalBonus]).toEqual([
+      null,
+      0,
+      '0',
+      '0',
+    ]);
+  });
+
+  it('drops the late answer of a load that another one has overtaken', async () => {
+    const answer = held();
+    const vm = new GoodDetailProvider();
+    void vm.getGoodDetail('1');
+    void vm.getGoodDetail('2');
+    await answer('n2', goods(2, [sku(21, '2', '2', '0')]));
+    await answer('n1', goods(1, [sku(11, '5', '4', '1')]));
+    expect(vm.state.goodDetail.id).toBe(2);
+    expect(vm.state.skuBeanSelected.id).toBe(21);
+    void vm.getGoodDetail('3');
+    await answer('n2', new Error('late'));
+    void vm.getGoodDetail('4');
+    await answer('n3', new Error('slow'));
+    expect(vm.state.pageState).toBe(PageState.initializedState);
+  });
+
+  it('puts a kept goods back with its specification, at the quantity now chosen', async () => {
+    const answer = held();
+    const vm = new GoodDetailProvider();
+    void vm.getGoodDetail('1');
+    await answer('n1', goods(1, [sku(11, '5', '4', '1'), sku(12, '3', '2', '1')]));
+    vm.updateSkuSelect(1);
+    const kept = vm.state;
+    void vm.getGoodDetail('2');
+    await answer('n2', goods(2, [sku(21, '9', '9', '0')]));
+    vm.addProductNum();
+    void vm.getGoodDetailSec('7');
+    vm.restore(kept);
+    await answer('s7', offer(7, MallGoodBean.make({ id: 3, skus: [] })));
+    const s = vm.state;
+    expect(s.holds(normalGoodsKey('1'))).toBe(true);
+    expect(s.goodDetail).toBe(kept.goodDetail);
+    expect(s.skuBeanSelected.id).toBe(12);
+    expect(s.skuSelectList.map((k) => k.selected)).toEqual([false, true]);
+    expect([s.productNum, s.totalAmount, s.totalAmountVip]).toEqual([2, 6, '4']);
+    expect(s.services.map((n) => n.title)).toEqual(kept.services.map((n) => n.title));
   });
 });
 

@@ -6,7 +6,7 @@ import { loadServiceNotes } from '../../../entity/asset_data';
 import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
 import { OrderConfirmNormal, OrderConfirmSec } from '../../../entity/order_confirm';
 import { SecGoodBean } from '../../../entity/sec_goods';
-import type { ServiceBean } from '../../../entity/services';
+import { ServiceBean } from '../../../entity/services';
 import { ApiClient } from '../../../http/api_client';
 import { BaseDio } from '../../../http/base_dio';
 import type { BaseError } from '../../../http/base_error';
@@ -16,6 +16,18 @@ import { ToastUtil } from '../../../utils/toast_util';
 // share page. Totals are exact-decimal products; the ordinary price total is kept as a double.
 
 export const MIN_NUM_TOAST = '商品数量最低为一个';
+
+/** The delivery promise shown after the notes of every goods. */
+export const DELIVERY_NOTE = ServiceBean.make({
+  imageUrl: '',
+  title: '极速发货',
+  content: '订单支付成功后，1-12小时内安排发货',
+  show: true,
+});
+
+/** Whose goods the state holds: one ordinary goods or one seckill offer, by the id it was asked for. */
+export const normalGoodsKey = (id: string): string => `normal:${id}`;
+export const secGoodsKey = (id: string): string => `sec:${id}`;
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -65,6 +77,8 @@ export interface GoodDetailFields {
   skuBeanSelected: SkuMallBean;
   pageState: PageState;
   error: BaseError | null;
+  /** The goods key (`normalGoodsKey`, `secGoodsKey`) of the last load begun; "" before any. */
+  goodsKey: string;
 }
 
 export class GoodDetailState implements GoodDetailFields {
@@ -79,6 +93,7 @@ export class GoodDetailState implements GoodDetailFields {
   readonly skuBeanSelected: SkuMallBean;
   readonly pageState: PageState;
   readonly error: BaseError | null;
+  readonly goodsKey: string;
 
   constructor(f: GoodDetailFields) {
     this.goodDetail = f.goodDetail;
@@ -92,6 +107,7 @@ export class GoodDetailState implements GoodDetailFields {
     this.skuBeanSelected = f.skuBeanSelected;
     this.pageState = f.pageState;
     this.error = f.error;
+    this.goodsKey = f.goodsKey;
   }
 
   static initial(): GoodDetailState {
@@ -107,6 +123,7 @@ export class GoodDetailState implements GoodDetailFields {
       skuBeanSelected: placeholderSku(),
       pageState: PageState.initializedState,
       error: null,
+      goodsKey: '',
     });
   }
 
@@ -124,23 +141,27 @@ export class GoodDetailState implements GoodDetailFields {
       skuBeanSelected: v.skuBeanSelected ?? this.skuBeanSelected,
       pageState: v.pageState ?? this.pageState,
       error: v.error ?? this.error,
+      goodsKey: v.goodsKey ?? this.goodsKey,
     });
   }
 
   /**
-   * The same state with no specification chosen, no notes and the start totals. A new goods must
-   * never show or hand on the specification or totals of the one loaded before it.
+   * The state of a load just begun for `goodsKey`: placeholder goods, no notes, no specification
+   * and the start totals, so that no page shows or sells the goods loaded before. The quantity
+   * carries over.
    */
-  cleared(): GoodDetailState {
+  loading(goodsKey: string): GoodDetailState {
     return new GoodDetailState({
-      ...this,
-      services: [],
-      skuSelectList: [],
-      skuBeanSelected: placeholderSku(),
-      totalAmount: 0,
-      totalAmountVip: '0',
-      totalBonus: '0',
+      ...GoodDetailState.initial(),
+      productNum: this.productNum,
+      goodsKey,
     });
+  }
+
+  /** True when the state holds the arrived goods of `goodsKey`. */
+  holds(goodsKey: string): boolean {
+    if (this.goodsKey !== goodsKey) return false;
+    return goodsKey.startsWith('sec:') ? this.secGoodBean.sid !== -1 : this.goodDetail.priceLowest !== '0';
   }
 }
 
@@ -152,44 +173,82 @@ function chosenAmong(state: GoodDetailState, skus: readonly SkuMallBean[] | null
 }
 
 export class GoodDetailProvider extends StateNotifier<GoodDetailState> {
+  /** Counts the loads begun; an answer to any but the last one is dropped. */
+  private loads = 0;
+
   constructor() {
     super(GoodDetailState.initial());
   }
 
   /** Loads an ordinary goods by its id text, selects its first specification and reads its notes. */
   async getGoodDetail(id: string): Promise<void> {
+    const load = this.begin(normalGoodsKey(id));
     let goods: MallGoodBean;
     try {
       goods = await ApiClient().getProductDetail(id);
     } catch (e) {
-      this.state = this.state.copyWith({ pageState: PageState.errorState, error: BaseDio.getDioError(e) });
+      if (load === this.loads) this.failed(e);
       return;
     }
-    this.state = this.state.cleared().copyWith({ goodDetail: goods, pageState: PageState.refreshState });
+    if (load !== this.loads) return;
+    this.state = this.state.copyWith({ goodDetail: goods, pageState: PageState.refreshState });
     this.initSkuSelectNormal(goods);
-    if (goods.isReturnable !== null) await this.getDetailServicesNormal(goods.isReturnable);
+    if (goods.isReturnable !== null) await this.readNotes(goods.isReturnable, load);
   }
 
   /** Loads a seckill offer by its id text (`sid`); its sheet selects the specification. */
   async getGoodDetailSec(id: string): Promise<void> {
+    const load = this.begin(secGoodsKey(id));
     let offer: SecGoodBean;
     try {
       offer = await ApiClient().getSecGoodInfo(id);
     } catch (e) {
-      this.state = this.state.copyWith({ pageState: PageState.errorState, error: BaseDio.getDioError(e) });
+      if (load === this.loads) this.failed(e);
       return;
     }
-    this.state = this.state.cleared().copyWith({ secGoodBean: offer, pageState: PageState.refreshState });
-    if (offer.product) await this.getDetailServicesNormal(offer.product.isSupport === 1);
+    if (load !== this.loads) return;
+    this.state = this.state.copyWith({ secGoodBean: offer, pageState: PageState.refreshState });
+    if (offer.product) await this.readNotes(offer.product.isSupport === 1, load);
+  }
+
+  /**
+   * Puts back what a page kept of its own goods (its goods, notes and chosen specification) when
+   * it is on top again after another goods was loaded over it. The quantity carries over and the
+   * totals follow it; a load still on its way for the other goods is dropped.
+   */
+  restore(kept: GoodDetailState): void {
+    this.loads += 1;
+    this.state = new GoodDetailState({
+      ...kept,
+      productNum: this.state.productNum,
+      pageState: PageState.refreshState,
+      error: null,
+    });
+    this.updateAllPrice();
   }
 
   /** The notes shown on the detail: `flag` true for the returnable goods' file, else the seckill one. */
   async getDetailServicesNormal(flag: boolean): Promise<void> {
+    await this.readNotes(flag, this.loads);
+  }
+
+  private begin(goodsKey: string): number {
+    this.loads += 1;
+    this.state = this.state.loading(goodsKey);
+    return this.loads;
+  }
+
+  private failed(e: unknown): void {
+    this.state = this.state.copyWith({ pageState: PageState.errorState, error: BaseDio.getDioError(e) });
+  }
+
+  /** The shown notes of the file in its order, then the delivery note; dropped for a later load. */
+  private async readNotes(flag: boolean, load: number): Promise<void> {
     try {
       const notes = await loadServiceNotes(flag);
       const data = notes.data;
-      if (!data || data.some((n) => n.show === null)) return;
-      this.state = this.state.copyWith({ services: data.filter((n) => n.show === true) });
+      if (!data || data.some((n) => n.show === null) || load !== this.loads) return;
+      this.state = this.state.copyWith({ services: [...data.filter((n) => n.show === true), DELIVERY_NOTE] });
     } catch {
       // a broken notes file leaves the notes as they are
     }

@@ -406,3 +406,95 @@ describe('seckill goods detail and its sheet', () => {
     expect(screen.getByText('保存图片?')).toBeTruthy();
   });
 });
+
+describe('goods pages opened over each other', () => {
+  clearOverlayAfterEach();
+
+  const other = MallGoodBean.make({
+    ...normalGoods,
+    id: 2,
+    title: '北欧落地灯',
+    priceMarket: '88.00',
+    skus: [sku(21, { price: '88', priceVip: '80' })],
+  });
+
+  /** Answers by goods id; the second goods' answer waits until `release` is called. */
+  function serveById() {
+    let release: (v: MallGoodBean | Error) => void = () => undefined;
+    const second = new Promise<MallGoodBean>((resolve, reject) => {
+      release = (v) => (v instanceof Error ? reject(v) : resolve(v));
+    });
+    jest.spyOn(client, 'ApiClient').mockImplementation(
+      () =>
+        ({
+          getProductDetail: async (id: string) => (id === '2' ? second : normalGoods),
+          getSecGoodInfo: async () => serveOffer,
+          getProductEvaluates: async () => EvaluateList.make({ comments: [] }),
+        }) as unknown as client.ApiClient,
+    );
+    return async (v: MallGoodBean | Error) => {
+      await act(async () => release(v));
+      await settle();
+    };
+  }
+
+  const pushOver = async (name: string, args: unknown) => {
+    await act(async () => {
+      void Navigator.push(name, args);
+    });
+    await settle();
+  };
+
+  it.each([
+    ['arrives', other],
+    ['fails', new Error('timeout')],
+  ])('the page on top never shows the goods beneath while its own %s, nor after', async (_, answer) => {
+    const release = serveById();
+    await open('/goodDetailNormal', GoodInfoNormal.make({ id: '1', started: false }));
+    await screen.findByText('智能运动手环');
+    await pushOver('/goodDetailNormal', GoodInfoNormal.make({ id: '2', started: false }));
+    expect(screen.queryByText('智能运动手环')).toBeNull();
+    expect(screen.getByTestId('detail-place-holder')).toBeTruthy();
+    expect(screen.queryByTestId('detail-buy')).toBeNull();
+
+    await release(answer);
+    expect(screen.queryByText('智能运动手环')).toBeNull();
+    if (answer instanceof Error) {
+      expect(screen.getByTestId('detail-place-holder')).toBeTruthy();
+    } else {
+      expect(screen.getByText('北欧落地灯')).toBeTruthy();
+      await press('detail-buy');
+      expect(screen.getByTestId('sheet-selected')).toHaveTextContent('已选择：规格21');
+      await press('sheet-close');
+    }
+
+    // Back on the first page: its own goods, specification and notes again.
+    await act(async () => {
+      Navigator.pop();
+    });
+    await settle();
+    expect(Navigator.currentName()).toBe('/goodDetailNormal');
+    expect(await screen.findByText('智能运动手环')).toBeTruthy();
+    expect(screen.queryByText('北欧落地灯')).toBeNull();
+    expect(screen.getAllByText('极速发货').length).toBeGreaterThan(0);
+    await press('detail-buy');
+    expect(screen.getByTestId('sheet-selected')).toHaveTextContent('已选择：规格11');
+    await press('sheet-pay');
+    expect(handed['/orderConfirm']).toMatchObject({ skuId: 11, goodDetail: { id: 1 } });
+  });
+
+  it('a seckill page over an ordinary one shows only its offer, and the ordinary page its goods after', async () => {
+    serveById();
+    await open('/goodDetailNormal', GoodInfoNormal.make({ id: '1', started: false }));
+    await screen.findByText('智能运动手环');
+    await pushOver('/goodDetailSecPage', GoodInfoSec.make({ id: '101', started: true }));
+    expect(screen.getByText('【产地直发】五常稻花香大米')).toBeTruthy();
+    expect(screen.queryByText('智能运动手环')).toBeNull();
+    await act(async () => {
+      Navigator.pop();
+    });
+    await settle();
+    expect(screen.getByText('智能运动手环')).toBeTruthy();
+    expect(screen.queryByText('【产地直发】五常稻花香大米')).toBeNull();
+  });
+});

@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
 import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { assetImage } from '../../../../constant/assets';
@@ -14,7 +13,8 @@ import { AssetIcon } from '../../../widgets/asset_icon';
 import { ButtonNormal } from '../../../widgets/buttons';
 import { CacheImage } from '../../../widgets/cache_image';
 import { TitleBar } from '../../../widgets/title_bar';
-import { goodDetailProvider, parseDecimal } from '../good_detail_vm';
+import { normalGoodsKey, parseDecimal } from '../good_detail_vm';
+import { useOwnGoodsDetail } from '../own_goods';
 import { showBottomShare } from '../widget/bottom_share';
 import { DetailPlaceHolder } from '../widget/detail_place_holder';
 import {
@@ -45,15 +45,9 @@ export function descriptionText(value: unknown): string {
 
 /** The ordinary goods detail: bought with money or exchanged for apples. */
 export function GoodDetailNormalPage({ id }: { id: string }): React.JSX.Element {
-  const [state, vm] = useProvider(goodDetailProvider);
+  const { state, own } = useOwnGoodsDetail(normalGoodsKey(id), (vm) => vm.getGoodDetail(id));
   const insets = useSafeAreaInsets();
   const goods = state.goodDetail;
-
-  useEffect(() => {
-    void vm.getGoodDetail(id);
-    // Loaded once, when the page is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const share = () => {
     if (SpHelper.getIsLogin() !== true) {
@@ -62,7 +56,7 @@ export function GoodDetailNormalPage({ id }: { id: string }): React.JSX.Element 
     }
     void showBottomShare({ goods, sharePrice: parseDecimal(goods.priceMarket), isSeckill: false, sid: '' });
   };
-  const canShare = SpHelper.getAppConfigShow() === true && goods.id !== 0;
+  const canShare = own && SpHelper.getAppConfigShow() === true && goods.id !== 0;
 
   return (
     <View style={detailStyles.page} testID="good-detail-normal-page">
@@ -70,7 +64,7 @@ export function GoodDetailNormalPage({ id }: { id: string }): React.JSX.Element 
         title="商品详情"
         actions={canShare ? [<ShareIcon key="share" onPress={share} />] : undefined}
       />
-      {goods.priceLowest === '0' ? (
+      {!own ? (
         <DetailPlaceHolder />
       ) : (
         <>

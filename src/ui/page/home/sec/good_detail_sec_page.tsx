@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
 import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import type { SecGoodBean } from '../../../../entity/sec_goods';
@@ -14,8 +13,9 @@ import { AssetIcon } from '../../../widgets/asset_icon';
 import { ButtonNormal } from '../../../widgets/buttons';
 import { CacheImage } from '../../../widgets/cache_image';
 import { TitleBar } from '../../../widgets/title_bar';
-import { goodDetailProvider, parseDecimal } from '../good_detail_vm';
+import { parseDecimal, secGoodsKey } from '../good_detail_vm';
 import { descriptionText } from '../normal/good_detail_normal_page';
+import { useOwnGoodsDetail } from '../own_goods';
 import { showBottomSaveImg } from '../widget/bottom_save_img';
 import { showBottomShare } from '../widget/bottom_share';
 import { showBottomTextCopy } from '../widget/bottom_text_copy';
@@ -49,17 +49,11 @@ export function secSharePrice(offer: SecGoodBean) {
 
 /** One seckill offer: member price, commission, and the seckill sheet once the offer has started. */
 export function GoodDetailSecPage({ id, started }: { id: string; started: boolean }): React.JSX.Element {
-  const [state, vm] = useProvider(goodDetailProvider);
+  const { state, own } = useOwnGoodsDetail(secGoodsKey(id), (vm) => vm.getGoodDetailSec(id));
   const insets = useSafeAreaInsets();
   const offer = state.secGoodBean;
   const product = offer.product;
   const first = product?.skus?.[0];
-
-  useEffect(() => {
-    void vm.getGoodDetailSec(id);
-    // Loaded once, when the page is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const share = () => {
     if (SpHelper.getIsLogin() !== true) {
@@ -74,7 +68,7 @@ export function GoodDetailSecPage({ id, started }: { id: string; started: boolea
       sid: String(offer.sid),
     });
   };
-  const canShare = SpHelper.getAppConfigShow() === true && offer.sid !== -1;
+  const canShare = own && SpHelper.getAppConfigShow() === true && offer.sid !== -1;
   const buy = () => {
     if (started) void showBottomSkuSelectSec(offer);
     else ToastUtil.showSuccess(NOT_STARTED_TOAST);
@@ -86,7 +80,7 @@ export function GoodDetailSecPage({ id, started }: { id: string; started: boolea
         title="商品详情"
         actions={canShare ? [<ShareIcon key="share" onPress={share} />] : undefined}
       />
-      {offer.sid === -1 || !product ? (
+      {!own || !product ? (
         <DetailPlaceHolder />
       ) : (
         <>
