@@ -8,6 +8,8 @@ import { argb } from '../../../constant/colors';
 import * as assetData from '../../../entity/asset_data';
 import { Navigator } from '../../../route/navigator';
 import { registerPages } from '../../../route/route_registry';
+import { storagePermission } from '../../../platform/storage_permission';
+import { FileUtil } from '../../../utils/file_util';
 import { OverlayBus } from '../../../utils/overlay_bus';
 import { membershipPages } from './membership_routes';
 import { TREE_RULE_TABS } from './tree/tree_rule_page';
@@ -111,5 +113,23 @@ describe('picture rule pages', () => {
     expect(screen.getByTestId('invite-rule-page')).toBeTruthy();
     expect(screen.getByText('保存图片')).toBeTruthy();
     expect(() => membershipPages['/rulePage'](undefined)).toThrow();
+  });
+
+  it.each([
+    // granted, or refused for good: one request, then the save at full quality
+    [['granted'], 1],
+    [['permanentlyDenied'], 1],
+    // any other answer: asked a second time and nothing saved
+    [['denied', 'granted'], 0],
+    [['denied', 'denied'], 0],
+  ] as const)('"保存图片" with the answers %j saves %d time(s)', async (answers, saves) => {
+    const pending = [...answers];
+    const request = jest.spyOn(storagePermission, 'request').mockImplementation(async () => pending.shift()!);
+    const save = jest.spyOn(FileUtil, 'saveImage').mockResolvedValue(true);
+    await open('/rulePage', 'https://s/rule.png');
+    await fireEventAsync.press(screen.getByTestId('rule-save'));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(answers.length);
+    expect(save.mock.calls).toEqual(saves ? [['https://s/rule.png', 100]] : []);
   });
 });

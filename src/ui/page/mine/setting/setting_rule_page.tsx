@@ -10,8 +10,17 @@ import { BackArrow } from '../../../widgets/title_bar';
 
 const PILL = argb(0x9900c1c2);
 
-/** Route "/settingRulePage": a rule picture that scrolls under a back button and a save button. */
-export function SettingRulePage({ args }: { args: string }): React.JSX.Element {
+/**
+ * Route "/settingRulePage": a rule picture that scrolls under a back button and a save button.
+ * `onSave` replaces the plain save (another page that shows the same picture asks first).
+ */
+export function SettingRulePage({
+  args,
+  onSave,
+}: {
+  args: string;
+  onSave?: (url: string) => void;
+}): React.JSX.Element {
   return (
     <View style={styles.page} testID="setting-rule-page">
       <ScrollView>
@@ -29,7 +38,7 @@ export function SettingRulePage({ args }: { args: string }): React.JSX.Element {
         </View>
       </Pressable>
       <Pressable
-        onPress={() => void FileUtil.saveImage(args)}
+        onPress={() => (onSave ? onSave(args) : void FileUtil.saveImage(args))}
         accessibilityRole="button"
         style={[styles.float, { right: 13 }]}
         testID="rule-save"
