@@ -1,9 +1,8 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { answerOf, type PermissionAnswer, type StoragePermission } from './storage_permission';
+import { answerOf, type PermissionAnswer, type StoragePermission } from './storage_permission_answer';
 
-export { answerOf } from './storage_permission';
-export type { PermissionAnswer, StoragePermission } from './storage_permission';
+export type { PermissionAnswer, StoragePermission } from './storage_permission_answer';
 
 // Write access to the gallery, asked through the media library; a failed request counts as a
 // refusal that may be asked again.

@@ -1,18 +1,8 @@
 // The permission to write pictures into the phone's gallery. In the browser a saved picture is a
 // download, which needs no permission, so the answer is always "granted".
+import type { StoragePermission } from './storage_permission_answer';
 
-/** The answer to a permission request, in the terms the pages decide on. */
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
-
-export interface StoragePermission {
-  request(): Promise<PermissionAnswer>;
-}
-
-/** Maps the platform's answer: refused without a further prompt counts as permanently denied. */
-export function answerOf(response: { granted: boolean; canAskAgain: boolean }): PermissionAnswer {
-  if (response.granted) return 'granted';
-  return response.canAskAgain ? 'denied' : 'permanentlyDenied';
-}
+export type { PermissionAnswer, StoragePermission } from './storage_permission_answer';
 
 export const storagePermission: StoragePermission = {
   request: async () => 'granted',
