@@ -15,7 +15,7 @@ import { AssetIcon } from '../../widgets/asset_icon';
 import { showDialogNormalKelv } from '../../widgets/dialogs';
 import { isWebAddress } from '../home/widget/detail_parts';
 import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from '../home/widget/share_sheet_frame';
-import { circleShareProvider } from './circle_share_vm';
+import { circleShareProvider, type CircleShareProvider } from './circle_share_vm';
 import { picturesOf } from './circle_vm';
 
 // The share sheet of one post: its poster to a WeChat chat, the material (text, pictures, video)
@@ -24,6 +24,7 @@ import { picturesOf } from './circle_vm';
 export { SHARE_NOTE };
 
 export const TEXT_COPIED_TOAST = '文案已复制';
+export const SHARE_FAILED_TOAST = '分享失败，请稍后重试';
 export const SAVED_TOAST = '保存成功，请到相册查看';
 export const SAVE_FAILED_TOAST = '保存失败';
 export const SAVING_TEXT = '保存中...';
@@ -64,10 +65,18 @@ export async function saveMaterial(circle: Circle, poster: string): Promise<bool
   }
 }
 
-/** "微信好友": the text to the clipboard, the poster to a chat. */
-function shareImageToSession(circle: Circle, poster: string): void {
+/**
+ * "微信好友": the text to the clipboard, the poster to a chat. A poster still on its way is waited
+ * for; without one nothing is sent, and the user is told so rather than shown the copy toast.
+ */
+async function shareImageToSession(circle: Circle, posters: CircleShareProvider): Promise<void> {
+  const poster = await posters.posterReadyFor(circle);
+  if (!isWebAddress(poster)) {
+    ToastUtil.showSuccess(SHARE_FAILED_TOAST);
+    return;
+  }
   CopyUtils.doCopy(circle.title ?? '', { toastText: TEXT_COPIED_TOAST });
-  if (isWebAddress(poster)) void wechat.shareImage({ imageUrl: poster, scene: 'session' });
+  void wechat.shareImage({ imageUrl: poster, scene: 'session' });
 }
 
 function SuccessLine({ text }: { text: string }): React.JSX.Element {
@@ -110,11 +119,15 @@ async function saveOnly(circle: Circle, poster: string): Promise<void> {
 }
 
 interface Tile extends ShareTile {
-  action: (circle: Circle, poster: string) => unknown;
+  action: (circle: Circle, poster: string, posters: CircleShareProvider) => unknown;
 }
 
 const TILES: Tile[] = [
-  { label: '微信好友', icon: 'assets/images/tolm/img_share_session.png', action: shareImageToSession },
+  {
+    label: '微信好友',
+    icon: 'assets/images/tolm/img_share_session.png',
+    action: (circle, _poster, posters) => shareImageToSession(circle, posters),
+  },
   { label: '朋友圈', icon: 'assets/images/tolm/img_share_circle.png', action: shareToTimeline },
   { label: '保存素材', icon: 'assets/images/tolm/img_share_save.png', action: saveOnly },
 ];
@@ -132,7 +145,7 @@ export function BottomShareCircle({ circle }: { circle: Circle }): React.JSX.Ele
   return (
     <ShareSheetFrame
       tiles={TILES}
-      onTile={(tile) => void tile.action(circle, poster)}
+      onTile={(tile) => void tile.action(circle, poster, vm)}
       testID="bottom-share-circle"
       tileTestIDPrefix="circle-share-tile-"
     />

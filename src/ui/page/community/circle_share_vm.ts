@@ -38,8 +38,30 @@ export class CircleShareState {
 }
 
 export class CircleShareProvider extends StateNotifier<CircleShareState> {
+  /** Poster requests on their way, by what they are drawn for. */
+  private pending = new Map<string, Promise<void>>();
+
   constructor() {
     super(CircleShareState.initial());
+  }
+
+  /**
+   * The post's poster for a share that cannot go without it: the one received, else the answer of
+   * the request still on its way (waited for under the loading overlay); "" when none came.
+   */
+  async posterReadyFor(circle: Circle): Promise<string> {
+    const have = this.state.posterOf(circle);
+    if (have) return have;
+    const onItsWay = this.pending.get(posterKeyOf(circle));
+    if (onItsWay) {
+      LoadingUtil.show(POSTER_LOADING_TEXT);
+      try {
+        await onItsWay;
+      } finally {
+        LoadingUtil.dismiss();
+      }
+    }
+    return this.state.posterOf(circle);
   }
 
   /** The poster for a post: the goods poster when it has goods, else its own. */
@@ -65,12 +87,19 @@ export class CircleShareProvider extends StateNotifier<CircleShareState> {
   /** A failed request, or an answer without an address, changes nothing. */
   private async load(key: string, request: () => Promise<string | null>): Promise<void> {
     LoadingUtil.show(POSTER_LOADING_TEXT);
+    const done = (async () => {
+      try {
+        const poster = await request();
+        if (poster) this.state = this.state.copyWith(poster, key);
+      } catch {
+        // the request layer has toasted the service's message
+      }
+    })();
+    this.pending.set(key, done);
     try {
-      const poster = await request();
-      if (poster) this.state = this.state.copyWith(poster, key);
-    } catch {
-      // the request layer has toasted the service's message
+      await done;
     } finally {
+      if (this.pending.get(key) === done) this.pending.delete(key);
       LoadingUtil.dismiss();
     }
   }

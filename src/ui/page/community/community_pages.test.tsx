@@ -303,6 +303,33 @@ describe('the circle share sheet', () => {
     // without a poster the post's own pictures are saved as they are
     expect(saveImage.mock.calls.map((c) => c[0])).toEqual(goodsPost.images);
   });
+
+  it('"微信好友" without a poster says the share failed, copies nothing and sends nothing', async () => {
+    goodsPoster.mockRejectedValueOnce(new Error('offline'));
+    await openFeed();
+    await press('circle-share-2');
+    await press('circle-share-tile-微信好友');
+    expect(OverlayBus.toastHistory()).toEqual(['分享失败，请稍后重试']);
+    expect(copy).not.toHaveBeenCalled();
+    expect(wx.callsOf('shareImage')).toEqual([]);
+    expect(screen.getByTestId('bottom-share-circle')).toBeTruthy();
+  });
+
+  it('"微信好友" tapped while the poster is on its way waits for it under the overlay', async () => {
+    let answer: (v: { productInvitePoster: string }) => void = () => undefined;
+    goodsPoster.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await openFeed();
+    await press('circle-share-2');
+    expect(OverlayBus.getState().loading).toEqual({ text: '加载中...' });
+    await press('circle-share-tile-微信好友');
+    expect(copy).not.toHaveBeenCalled();
+    expect(wx.callsOf('shareImage')).toEqual([]);
+    await act(async () => answer({ productInvitePoster: pic('poster-goods-55') }));
+    await settle();
+    expect(OverlayBus.toastHistory()).toEqual(['文案已复制']);
+    expect(wx.callsOf('shareImage')).toEqual([[{ imageUrl: pic('poster-goods-55'), scene: 'session' }]]);
+    expect(OverlayBus.getState().loading).toBeNull();
+  });
 });
 
 describe('the circle share page', () => {
