@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The same defaults as the app's settings; the native projects need them before any bundle exists.
 import appIdentity from './src/constant/app_identity.json';
+import { assertReleaseSettings } from './scripts/release_settings.cjs';
 
 const setting = (value: string | undefined, fallback: string): string => value?.trim() || fallback;
 
@@ -79,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  // Release-build checks of the settings go here, before the configuration is handed back.
+  // A release build (TESSIVO_RELEASE=1, or EAS's "production" profile) stops here when its service
+  // host or front-end origins are missing or not https; the error names the setting.
+  assertReleaseSettings(process.env);
   return expo;
 };

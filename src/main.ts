@@ -48,7 +48,8 @@ export function main(): void {
   setSystemBars();
   guardZone();
   // Development and test builds expose the navigator, so that end-to-end tests can open any route.
-  if (AppConfig.isDev) {
+  // The condition is spelled out so that the release bundle drops the hook altogether.
+  if ((process.env.EXPO_PUBLIC_DEV_BUILD === '1' || __DEV__) && AppConfig.isDev) {
     (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator, showDialogSingleKelv };
   }
   registerRootComponent(AppRoot);

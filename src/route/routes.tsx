@@ -14,8 +14,6 @@ import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
 import { orderPages } from '../ui/page/mine/order/order_routes';
 import { accountPages } from '../ui/page/mine/setting/account_routes';
 import { walletPages } from '../ui/page/mine/wallet/wallet_routes';
-import { developerPages } from '../ui/page/test/developer_routes';
-import { KitPage } from '../ui/page/test/kit_page';
 import { membershipPages } from '../ui/page/vip/membership_routes';
 import { kitPages } from '../ui/widgets/kit_routes';
 import { withDefault } from './route_args';
@@ -122,9 +120,26 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
 /** Pages of development builds only; release builds have neither the names nor the pages. */
 export const DEV_ROUTE_NAMES = ['/kitPage'] as const;
 
-const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
-  '/kitPage': () => <KitPage />,
-};
+/**
+ * The kit page and the developer pages, in builds that keep developer code. They are required here
+ * rather than imported: the release transform folds the spelled-out condition (a value read from
+ * another module would not fold) and drops the branch, so the release bundle holds none of their code.
+ */
+function developerTables(): Partial<Record<string, PageBuilder>>[] {
+  if (process.env.EXPO_PUBLIC_DEV_BUILD === '1' || __DEV__) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { KitPage } = require('../ui/page/test/kit_page') as typeof import('../ui/page/test/kit_page');
+    const { developerPages } =
+      require('../ui/page/test/developer_routes') as typeof import('../ui/page/test/developer_routes');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
+      '/kitPage': () => <KitPage />,
+    };
+    // The developer pages keep their names in the table but have pages in development builds only.
+    return [devTable, developerPages];
+  }
+  return [];
+}
 
 let filled = false;
 
@@ -139,9 +154,7 @@ export const Routes = {
     if (filled) return;
     filled = true;
     registerPages(unclaimed(table));
-    if (AppConfig.isDev) registerPages(unclaimed(devTable));
-    // The developer pages keep their names in the table but have pages in development builds only.
-    if (AppConfig.isDev) registerPages(unclaimed(developerPages));
+    if (AppConfig.isDev) for (const pages of developerTables()) registerPages(unclaimed(pages));
   },
   names: (AppConfig.isDev ? [...ROUTE_NAMES, ...DEV_ROUTE_NAMES] : ROUTE_NAMES) as readonly string[],
 };
