@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppRoot } from '../../../../app_root';
 import { resetContainer } from '../../../../base/provider';
+import { useProvider } from '../../../../base/provider_hooks';
 import { UploadImage } from '../../../../entity/login';
 import { LogisticsDetail } from '../../../../entity/logistics_detail';
 import { OrderBean } from '../../../../entity/order_list';
@@ -18,16 +19,29 @@ import { OverlayBus } from '../../../../utils/overlay_bus';
 import { demoUser, offline, refused } from '../setting/account_test_kit';
 import { afterSalesPages } from './after_sales_routes';
 import { REVIEW_HINT } from './evaluate_add_page';
+import { orderPageProvider, orderProvider } from './order_page_vm';
 
 // The tracking, after-sales and review pages inside the app root with only their own routes; the
 // service answers in memory.
 jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
-const names = [HOST, '/logistics', '/applyForRefund', '/evaluateAdd'];
+const BENEATH = '/ordersBeneath';
+const names = [HOST, BENEATH, '/logistics', '/applyForRefund', '/evaluateAdd'];
+
+/** The order tabs as they lie beneath a form: the list waiting for reviews and the badges. */
+function OrdersBeneath(): React.JSX.Element {
+  useProvider(orderProvider('uncommented'));
+  useProvider(orderPageProvider);
+  return <Text>orders beneath</Text>;
+}
 
 beforeAll(() => {
-  registerPages({ ...afterSalesPages, [HOST]: () => <Text>host page</Text> });
+  registerPages({
+    ...afterSalesPages,
+    [HOST]: () => <Text>host page</Text>,
+    [BENEATH]: () => <OrdersBeneath />,
+  });
 });
 
 const order = OrderBean.fromJson({
@@ -397,5 +411,23 @@ describe('review page', () => {
     expect((await submit())?.data).toMatchObject({ images: ['http://s/p0.jpg', 'http://s/p1.jpg'] });
     expect(toasts()).toEqual(['评价成功']);
     expect(Navigator.currentName()).toBe(HOST);
+  });
+
+  it('an accepted review refreshes the list waiting for reviews and the badges beneath it', async () => {
+    serve({ doOrderComment: () => undefined });
+    await renderAsync(<AppRoot routeNames={names} initialRoute={HOST} />);
+    await screen.findByText('host page');
+    await act(async () => {
+      void Navigator.push(BENEATH);
+    });
+    await act(async () => {
+      void Navigator.push('/evaluateAdd', order);
+    });
+    await settle();
+    await submit();
+    await settle();
+    const after = calls.slice(calls.findIndex(([n]) => n === 'doOrderComment') + 1);
+    expect(after).toEqual([['getOrderList', 1, 'uncommented'], ['getOrderCount']]);
+    expect(Navigator.currentName()).toBe(BENEATH);
   });
 });
