@@ -5,13 +5,7 @@ import { QuibGood, QuibGoods } from '../../../../entity/quib_goods';
 import * as tokenClient from '../../../../http/api_client_token';
 import { Navigator } from '../../../../route/navigator';
 import { OverlayBus } from '../../../../utils/overlay_bus';
-import {
-  BAD_LINK_TOAST,
-  checkWantedLink,
-  EMPTY_LINK_TOAST,
-  SUBMITTED_TOAST,
-  UploadGoodProvider,
-} from './upload_good_vm';
+import { checkWantedLink, EMPTY_LINK_TOAST, SUBMITTED_TOAST, UploadGoodProvider } from './upload_good_vm';
 
 const page = (ids: number[], pages?: [number, number]) =>
   QuibGoods.make({
@@ -48,10 +42,9 @@ describe('checkWantedLink', () => {
     ['  https://item.jd.com/1.html  ', { link: 'https://item.jd.com/1.html' }],
     ['【淘宝】https://m.tb.cn/h.x 「咖啡壶」', { link: '【淘宝】https://m.tb.cn/h.x 「咖啡壶」' }],
     ['HTTP://shop.test/a', { link: 'HTTP://shop.test/a' }],
-    ['咖啡壶', { refusal: BAD_LINK_TOAST }],
-    ['javascript:alert(1)', { refusal: BAD_LINK_TOAST }],
-    ['ftp://shop.test/a', { refusal: BAD_LINK_TOAST }],
-    ['https://', { refusal: BAD_LINK_TOAST }],
+    // the service judges the link: any other text goes as it is, trimmed
+    [' 咖啡壶 ', { link: '咖啡壶' }],
+    ['ftp://shop.test/a', { link: 'ftp://shop.test/a' }],
   ])('%p gives %p', (text, outcome) => {
     expect(checkWantedLink(text)).toEqual(outcome);
   });
@@ -70,7 +63,7 @@ describe('UploadGoodProvider', () => {
     expect(s.getUploadGoods.mock.calls.map((c) => c[0])).toEqual([1, 2]);
   });
 
-  it('an empty further page keeps the grid; an empty refresh empties it', async () => {
+  it('an empty page keeps the grid, a further one at no more data, a refresh at empty', async () => {
     serve(page([1]), page([]), page([]));
     const vm = new UploadGoodProvider();
     await flush();
@@ -79,8 +72,9 @@ describe('UploadGoodProvider', () => {
     expect(vm.state.pageState).toBe(PageState.noMoreDataState);
     expect(vm.page).toBe(2);
     await vm.getUploadGoods();
-    expect(ids(vm)).toEqual([]);
+    expect(ids(vm)).toEqual([1]);
     expect(vm.state.pageState).toBe(PageState.emptyDataState);
+    expect(vm.page).toBe(1);
   });
 
   it('a failed further page is asked for again, never skipped', async () => {

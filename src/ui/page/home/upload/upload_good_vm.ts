@@ -10,20 +10,15 @@ import { ToastUtil } from '../../../../utils/toast_util';
 // listed for them, page by page.
 
 export const EMPTY_LINK_TOAST = '请粘贴商品链接';
-export const BAD_LINK_TOAST = '请粘贴正确的商品链接';
 export const SUBMITTED_TOAST = '操作成功,等待审核';
-
-const WEB_LINK = /https?:\/\/[^\s/?#]+[^\s]*/i;
 
 /**
  * The text to hand in, or the toast that refuses it. A marketplace's share text carries its link
- * among other words, so the whole trimmed text goes, but only when it holds an http(s) link.
+ * among other words, so the whole trimmed text goes; the service judges the link.
  */
 export function checkWantedLink(text: string): { link: string } | { refusal: string } {
   const link = text.trim();
-  if (link === '') return { refusal: EMPTY_LINK_TOAST };
-  if (!WEB_LINK.test(link)) return { refusal: BAD_LINK_TOAST };
-  return { link };
+  return link === '' ? { refusal: EMPTY_LINK_TOAST } : { link };
 }
 
 export class UploadGoodState {
@@ -69,10 +64,8 @@ export class UploadGoodProvider extends StateNotifier<UploadGoodState> {
     }
     this.page = asked;
     if (rows.length === 0) {
-      // A refresh that finds nothing shows nothing: goods no longer listed must not stay on show.
-      this.state = isRefresh
-        ? this.state.copyWith(PageState.emptyDataState, { quibGoods: [] })
-        : this.state.copyWith(PageState.noMoreDataState);
+      // The grid stays as it was, on a refresh too.
+      this.state = this.state.copyWith(isRefresh ? PageState.emptyDataState : PageState.noMoreDataState);
       return;
     }
     const quibGoods = isRefresh ? rows : [...this.state.quibGoods, ...rows];

@@ -1,4 +1,4 @@
-import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -53,16 +53,20 @@ describe('UploadPage', () => {
     await settle();
   }
 
-  it('refuses an empty or spaces-only link and a text without an http(s) link, locally', async () => {
+  it('refuses an empty or spaces-only link locally and leaves any other text to the service', async () => {
     await openPage();
     expect(screen.getByText('会员专享兑换服务')).toBeTruthy();
     expect(screen.queryByText('您想要的商品已上架')).toBeNull();
-    for (const text of ['', '   ', '咖啡壶']) {
+    for (const text of ['', '   ']) {
       fireEvent.changeText(screen.getByTestId('upload-link'), text);
       await fireEventAsync.press(screen.getByTestId('upload-submit'));
     }
-    expect(OverlayBus.toastHistory()).toEqual(['请粘贴商品链接', '请粘贴商品链接', '请粘贴正确的商品链接']);
+    expect(OverlayBus.toastHistory()).toEqual(['请粘贴商品链接', '请粘贴商品链接']);
     expect(uploadGood).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('upload-link'), ' 咖啡壶 ');
+    await fireEventAsync.press(screen.getByTestId('upload-submit'));
+    await settle();
+    expect(uploadGood).toHaveBeenCalledWith('咖啡壶');
   });
 
   it('sends the trimmed text, toasts and closes the page', async () => {
@@ -73,6 +77,35 @@ describe('UploadPage', () => {
     expect(uploadGood).toHaveBeenCalledWith('【京东】https://item.jd.com/1.html 「台灯」');
     expect(OverlayBus.toastHistory()).toEqual(['操作成功,等待审核']);
     expect(Navigator.currentName()).toBe(HOST);
+  });
+
+  it('puts each card under the shorter column, by the measured card heights', async () => {
+    listed = [1, 2, 3, 4, 5].map((id) => QuibGood.make({ id, title: `商品${id}` }));
+    await openPage();
+    const columnOf = () =>
+      [0, 1].map((c) =>
+        within(screen.getByTestId(`upload-column-${c}`))
+          .queryAllByTestId(/^home-good-item-/)
+          .map((e) => Number(String(e.props.testID).slice('home-good-item-'.length))),
+      );
+    // before any card is measured they go left and right in turn
+    expect(columnOf()).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ]);
+    const heights: Record<number, number> = { 1: 300, 2: 100, 3: 120, 4: 100, 5: 90 };
+    for (let round = 0; round < 3; round += 1) {
+      for (const [id, height] of Object.entries(heights)) {
+        const card = screen.getByTestId(`home-good-item-${id}`).parent!.parent!;
+        fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 175, height } } });
+      }
+      await settle();
+    }
+    // 1 (300) left; 2, 3 and 4 right (100 + 120 + 100 and the gaps) until it passes the left
+    expect(columnOf()).toEqual([
+      [1, 5],
+      [2, 3, 4],
+    ]);
   });
 
   it('shows the listed goods under their heading', async () => {

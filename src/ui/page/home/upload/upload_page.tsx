@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { PageState } from '../../../../base/page_state';
 import { useProvider } from '../../../../base/provider_hooks';
@@ -14,11 +14,13 @@ import { Refresh, RefreshController } from '../../../widgets/refresh';
 import { TextEditingController, TextFieldBackground } from '../../../widgets/text_fields';
 import { TitleBar } from '../../../widgets/title_bar';
 import { HomeGoodItem } from '../widget/home_good_item';
+import { staggeredColumns } from './staggered_columns';
 import { checkWantedLink, uploadGoodProvider } from './upload_good_vm';
 
 export const UPLOAD_TITLE = '会员专享兑换服务';
 const NOTE_1 =
   '1.打开淘宝、天猫、京东、得物、网易严选，选择您想要的商品，点击分享后复制链接，粘贴在上方输入框中;';
+const CARD_GAP = 10;
 const NOTE_2 = '2.Tessivo审核通过后会尽快为您上架，您可以在本页面查看您想要的商品。';
 
 /** Route "/goodUploadPage": hand in the link of a wanted goods; the goods listed so far below. */
@@ -95,18 +97,26 @@ export function UploadPage(): React.JSX.Element {
   );
 }
 
-/** Two columns, filled in turn, each card as tall as its content. */
+/** Two columns; each card goes under the shorter one and is as tall as its content. */
 function GoodsGrid({ goods }: { goods: readonly QuibGood[] }): React.JSX.Element | null {
+  const [heights, setHeights] = useState<Record<string, number>>({});
   if (goods.length === 0) return null;
-  const columns: QuibGood[][] = [[], []];
-  goods.forEach((g, i) => columns[i % 2].push(g));
+  const keys = goods.map((g, i) => `${g.id ?? 'x'}:${i}`);
+  const columns = staggeredColumns(
+    keys.map((k) => heights[k]),
+    CARD_GAP,
+  );
+  const measured = (key: string) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeights((prev) => (prev[key] === h ? prev : { ...prev, [key]: h }));
+  };
   return (
     <View style={styles.grid} testID="upload-grid">
       {columns.map((column, c) => (
-        <View key={c} style={[styles.column, c === 1 && { marginLeft: 6 }]}>
-          {column.map((g, i) => (
-            <View key={`${g.id ?? 'x'}:${i}`} style={i > 0 && { marginTop: 10 }}>
-              <HomeGoodItem quibGood={g} />
+        <View key={c} style={[styles.column, c === 1 && { marginLeft: 6 }]} testID={`upload-column-${c}`}>
+          {column.map((i, n) => (
+            <View key={keys[i]} style={n > 0 && { marginTop: CARD_GAP }} onLayout={measured(keys[i])}>
+              <HomeGoodItem quibGood={goods[i]} />
             </View>
           ))}
         </View>
