@@ -1,6 +1,7 @@
 import { AppConfig } from '../constant/config';
+import { redactForLog } from './redact';
 
-// The console logger: pretty lines, written in development builds only.
+// The console logger: pretty lines, written in development builds only, with tokens hidden.
 let enabled = false;
 
 export const Log = {
@@ -8,6 +9,6 @@ export const Log = {
     enabled = AppConfig.isDev;
   },
   d(tag: string, ...values: unknown[]): void {
-    if (enabled) console.log(`[${tag}]`, ...values);
+    if (enabled) console.log(`[${tag}]`, ...values.map(redactForLog));
   },
 };

@@ -48,16 +48,11 @@ describe('community and poster records', () => {
     expect(feed.meta).toMatchObject({ currentPage: 1, lastPage: 3 });
   });
 
-  it('fails a picture list only where its bad element is read', () => {
-    const circle = CircleList.fromJson(json(`{"data":[${post(',"images":["a.png",3]')}]}`)).data![0];
-    expect(circle.images[0]).toBe('a.png');
-    expect(() => circle.images[1]).toThrow(RecordReadError);
-  });
-
   it.each([
     ['a badge sent as a flag', ',"product":{"is_pop":true}'],
     ['an unheld date that is not text', ',"created_at":1714521600'],
     ['pictures that are not a list', ',"images":"a.png"'],
+    ['a picture list holding a number', ',"images":["a.png",3]'],
     ['goods that are not an object', ',"product":[]'],
   ])('fails the whole feed page on %s', (_, extra) => {
     expect(() => CircleList.fromJson(json(`{"data":[${post('')},${post(extra)}]}`))).toThrow(RecordReadError);

@@ -146,13 +146,13 @@ describe('kinds', () => {
     expect(b.picked.n).toBe(0);
   });
 
-  it('a text list with a non-text element reads, and only reading that element fails', () => {
-    const value = read('"tags":["a",2,null]');
-    expect(value.tags.length).toBe(3);
-    expect(value.tags[0]).toBe('a');
-    expect(() => value.tags[1]).toThrow(RecordReadError);
-    expect(() => value.tags[2]).toThrow(/\$\.tags\[2\]/);
-    expect(() => value.tags.map((t) => t)).toThrow(RecordReadError);
+  it.each([
+    ['a number', '"tags":["a",2]', /\$\.tags\[1\]: expected text, got number 2/],
+    ['a null', '"tags":["a","b",null]', /\$\.tags\[2\]: expected text, got null/],
+    ['an object', '"tags":[{}]', /\$\.tags\[0\]/],
+  ])('a text list holding %s fails the whole answer when it is read', (_name, body, message) => {
+    expect(() => read(body)).toThrow(RecordReadError);
+    expect(() => read(body)).toThrow(message);
   });
 
   it('accepts plain JS values as well as decoded ones', () => {

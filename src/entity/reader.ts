@@ -63,7 +63,7 @@ export type SimpleKind =
   | 'any' // any value, kept as plain JSON
   | 'anyText' // any value, held as its text form; absent or null gives "null"
   | 'requiredText' // string; absent or null fails
-  | 'textList' // array of texts; absent or null gives []
+  | 'textList' // array of texts (each tested); absent or null gives []
   | 'testedText' // tested as text, then dropped
   | 'testedNumber' // tested as number, then dropped
   | 'testedFlag' // tested as flag, then dropped
@@ -246,24 +246,6 @@ function toPlain(value: unknown, path: string): JsonValue {
   throw new RecordReadError(path, 'a JSON value', describe(value));
 }
 
-const INDEX = /^(0|[1-9]\d*)$/;
-
-/**
- * A text list holding something other than texts: the record still reads, and only reading such an
- * element fails, where it is read.
- */
-function lazyTextList(items: unknown[], path: string): string[] {
-  return new Proxy(items.slice(), {
-    get(target, prop, receiver) {
-      if (typeof prop === 'string' && INDEX.test(prop) && Number(prop) < target.length) {
-        const item = target[Number(prop)];
-        if (typeof item !== 'string') throw new RecordReadError(`${path}[${prop}]`, 'text', describe(item));
-      }
-      return Reflect.get(target, prop, receiver);
-    },
-  }) as string[];
-}
-
 function fail(path: string, expected: string, value: unknown): never {
   throw new RecordReadError(path, expected, describe(value));
 }
@@ -300,7 +282,11 @@ function readSpec(spec: Exclude<Spec, LocalKind>, raw: unknown, path: string): u
       case 'textList':
         if (value === null) return [];
         if (!Array.isArray(value)) fail(path, 'list of texts', value);
-        return value.every((item) => typeof item === 'string') ? value.slice() : lazyTextList(value, path);
+        // Every element is tested now: a bad one left for a screen to find would break that screen.
+        value.forEach((item: unknown, i) => {
+          if (typeof item !== 'string') fail(`${path}[${i}]`, 'text', item);
+        });
+        return value.slice();
       case 'notHeld':
         return undefined;
     }

@@ -31,7 +31,15 @@ function MockCounter({ name }: { name: keyof typeof mockMounts }) {
   );
 }
 
-jest.mock('./home/tab_home_page', () => ({ TabHomePage: () => <MockCounter name="home" /> }));
+// Set to make the home tab fail while it draws, as a bad value in an answer would.
+const mockHomeFailure: { error: Error | null } = { error: null };
+
+jest.mock('./home/tab_home_page', () => ({
+  TabHomePage: () => {
+    if (mockHomeFailure.error) throw mockHomeFailure.error;
+    return <MockCounter name="home" />;
+  },
+}));
 jest.mock('./community/tab_circle_page', () => ({ TabCirclePage: () => <MockCounter name="circle" /> }));
 jest.mock(
   './mine/index/tab_mine_page',
@@ -55,6 +63,7 @@ let homeGoods: jest.Mock;
 beforeEach(() => {
   resetContainer();
   mockMounts.home = mockMounts.circle = mockMounts.mine = 0;
+  mockHomeFailure.error = null;
   userLoads = jest.spyOn(MineProvider.prototype, 'getUserInfo').mockResolvedValue(undefined);
   countLoads = jest.spyOn(OrderPageProvider.prototype, 'getOrderCount').mockResolvedValue(undefined);
   toTop = jest.spyOn(HomeProvider.prototype, 'toTop');
@@ -161,6 +170,23 @@ describe('main frame tabs', () => {
     await tap(0);
     expect(userLoads).toHaveBeenCalledTimes(2);
     expect(getContainer().read(mainPageProvider).state.index).toBe(0);
+  });
+});
+
+describe('a tab that fails to draw', () => {
+  it('shows a plain message in that tab only; the other tabs and the bar go on working', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockHomeFailure.error = new Error('Cannot read $.search_list[1]: expected text, got number 5');
+    await renderFrame();
+
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(screen.queryByText(/search_list|Cannot read/)).toBeNull();
+    await tap(1);
+    expect(screen.getByTestId('circle-counter')).toBeTruthy();
+    await tap(2);
+    expect(screen.getByTestId('mine-counter')).toBeTruthy();
+    expect(screen.getAllByTestId('page-build-error', { includeHiddenElements: true })).toHaveLength(1);
+    quiet.mockRestore();
   });
 });
 

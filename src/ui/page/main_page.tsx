@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { PageErrorBoundary } from '../../base/page_error_boundary';
 import { useContainer, useProvider } from '../../base/provider_hooks';
 import { appExit } from '../../platform/app_exit';
 import { Navigator } from '../../route/navigator';
@@ -70,10 +71,17 @@ export function MainPage({ args }: { args?: unknown }): React.JSX.Element {
   const [ownTab, setOwnTab] = useState(() => tabOfArgument(args));
   // a tab chosen earlier in the run (a non-zero index) decides over the page's own
   const currentTab = main.index !== 0 ? main.index : ownTab;
+  // Each tab fails on its own: one that cannot draw leaves the other two and the bar working.
   const [tabs] = useState(() => [
-    <TabHomePage key="home" />,
-    <TabCirclePage key="circle" />,
-    <TabMinePage key="mine" />,
+    <PageErrorBoundary key="home" name="home tab">
+      <TabHomePage />
+    </PageErrorBoundary>,
+    <PageErrorBoundary key="circle" name="circle tab">
+      <TabCirclePage />
+    </PageErrorBoundary>,
+    <PageErrorBoundary key="mine" name="mine tab">
+      <TabMinePage />
+    </PageErrorBoundary>,
   ]);
   const exitPending = useRef(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { EmptyWidget } from '../../../base/common_base_page';
+import { PageErrorBoundary } from '../../../base/page_error_boundary';
 import { PageState } from '../../../base/page_state';
 import { useContainer, useProvider } from '../../../base/provider_hooks';
 import { ScreenUtil, w } from '../../../base/screen_util';
@@ -185,7 +186,10 @@ function SearchBar(): React.JSX.Element {
   return (
     <Pressable onPress={openSearch} style={styles.searchBar} testID="home-search-bar">
       <AssetIcon path={SEARCH_ICON} width={w(16)} height={w(16)} tintColor={argb(0xff999999)} />
-      <SearchHints texts={splash.searchTexts} />
+      {/* the hints are decoration: should they fail, the bar still opens the search */}
+      <PageErrorBoundary name="search hints" fallback={<View style={styles.hints} />}>
+        <SearchHints texts={splash.searchTexts} />
+      </PageErrorBoundary>
       <TextButtonNormal
         text={SEARCH_TEXT}
         onPress={openSearch}

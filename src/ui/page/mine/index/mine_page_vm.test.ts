@@ -69,7 +69,7 @@ describe('MineProvider', () => {
   it('writes the four store copies, with their defaults for absent fields', async () => {
     serveUsers(
       UserInfo.make({ id: '7', balances: '12.50', isTest: '1', isAuth: '1' }),
-      UserInfo.make({ name: 'bare' }),
+      UserInfo.make({ id: '8', name: 'bare' }),
     );
     const vm = new MineProvider();
     await flush();
@@ -85,7 +85,7 @@ describe('MineProvider', () => {
       SpHelper.getMoney(),
       SpHelper.getUserIsTest(),
       SpHelper.getUserIsReal(),
-    ]).toEqual(['', '', '0', '0']);
+    ]).toEqual(['8', '', '0', '0']);
   });
 
   it.each([
@@ -102,6 +102,19 @@ describe('MineProvider', () => {
     expect(vm.state.userInformation.name).toBe('Ann');
     expect(vm.state.pageState).toBe(PageState.refreshState);
     expect(SpHelper.getIsLogin()).toBe(loginAfter);
+  });
+
+  it.each([
+    ['an empty object', UserInfo.make()],
+    ['an id that is empty', UserInfo.make({ id: '', name: '' })],
+  ])('an answer without its user (%s) counts as a failed load', async (_name, empty) => {
+    serveUsers(UserInfo.make({ id: '7', name: 'Ann', balances: '12.50' }), empty);
+    const vm = new MineProvider();
+    await flush();
+    await vm.getUserInfo();
+    expect(vm.state.userInformation).toMatchObject({ id: '7', name: 'Ann' });
+    expect(vm.state.pageState).toBe(PageState.refreshState);
+    expect([spRead('userId'), SpHelper.getMoney()]).toEqual(['7', '12.50']);
   });
 
   it('with nobody signed in a refused load keeps the placeholder and leaves the loading state', async () => {
@@ -123,9 +136,9 @@ describe('MineProvider', () => {
     );
     const vm = new MineProvider();
     const second = vm.getUserInfo();
-    resolvers[1](UserInfo.make({ name: 'second asked' }));
+    resolvers[1](UserInfo.make({ id: '2', name: 'second asked' }));
     await second;
-    resolvers[0](UserInfo.make({ name: 'first asked' }));
+    resolvers[0](UserInfo.make({ id: '1', name: 'first asked' }));
     await flush();
     expect(vm.state.userInformation.name).toBe('first asked');
   });

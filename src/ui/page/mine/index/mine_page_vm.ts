@@ -55,6 +55,8 @@ export class MineProvider extends StateNotifier<MineState> {
   async getUserInfo(): Promise<void> {
     try {
       const user = await ApiClientToken().getUserInformation();
+      // An answer without the user (no id) must not replace the one held nor blank its stored copies.
+      if (!user.id) throw new TypeError('The current-user answer holds no user');
       this.state = this.state.copyWith({ userInformation: user });
       SpHelper.putUserId(user.id ?? '');
       SpHelper.putMoney(user.balances ?? '');

@@ -84,6 +84,7 @@ describe('mine tab', () => {
     SpHelper.putIsLogin(true);
     serve({
       user: UserInfo.make({
+        id: '1',
         name: 'Ann',
         inviteCode: 'AB12',
         grade: 'vip',
@@ -117,7 +118,7 @@ describe('mine tab', () => {
   it('with the review switch off hides the invite card, commission and customer service', async () => {
     SpHelper.putIsLogin(true);
     SpHelper.putAppConfigShow(false);
-    serve({ user: UserInfo.make({ name: 'Ann' }), counts: {} });
+    serve({ user: UserInfo.make({ id: '1', name: 'Ann' }), counts: {} });
     await renderTab();
     // Without an invite code there is nothing to copy, and no "copied" toast.
     const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);

@@ -27,7 +27,7 @@ beforeEach(() => {
   jest.spyOn(tokenClient, 'ApiClientToken').mockImplementation(
     () =>
       ({
-        getUserInformation: async () => UserInfo.make({ inviteCode: 'K7Q2' }),
+        getUserInformation: async () => UserInfo.make({ id: '1', inviteCode: 'K7Q2' }),
         getInviteImg: async () => InviteImg.make({ userInvitePoster: poster }),
       }) as unknown as tokenClient.ApiClientToken,
   );

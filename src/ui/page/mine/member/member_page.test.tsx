@@ -55,7 +55,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderPage(values: Parameters<typeof UserInfo.make>[0]) {
-  user = UserInfo.make({ parentId: '0', ...values });
+  user = UserInfo.make({ id: '1', parentId: '0', ...values });
   const container = resetContainer();
   await renderAsync(
     <ProviderScope container={container}>
