@@ -142,14 +142,30 @@ describe('registration page', () => {
     expect(client.register.mock.calls[1][6]).toBe(1);
   });
 
-  it('ignores the code link during the countdown and keeps a typed invite code editable', async () => {
+  it('ignores the code link during the countdown', async () => {
     await fill();
     await press('register-code-link');
     await press('register-code-link');
     expect(client.getSmsCode).toHaveBeenCalledTimes(1);
     expect(client.getSmsCode).toHaveBeenCalledWith('13900000001', 'register_account');
+  });
+
+  it('locks the invite field at the redraw after a code is in it, not only at opening', async () => {
+    const editable = () => screen.getByTestId('register-invite').props.editable as boolean;
+    await fill();
+    // nothing typed: a redraw (the tick above was flipped) leaves the field open
+    expect(editable()).toBe(true);
     fireEvent.changeText(screen.getByTestId('register-invite'), 'A');
+    expect(editable()).toBe(true);
     await press('register-referrer');
-    expect(screen.getByTestId('register-invite').props.editable).toBe(true);
+    expect(editable()).toBe(false);
+    expect(screen.getByTestId('register-invite').props.value).toBe('A');
+  });
+
+  it('a code that came with the installation is shown locked from the start', async () => {
+    await spWrite('registerInviteCode', 'INV9');
+    await show(<RegisterPage />);
+    expect(screen.getByTestId('register-invite').props.value).toBe('INV9');
+    expect(screen.getByTestId('register-invite').props.editable).toBe(false);
   });
 });

@@ -50,8 +50,9 @@ export function RegisterPage(): React.JSX.Element {
     password: new TextEditingController(),
     invite: new TextEditingController(SpHelper.getRegisterInviteCode()),
   }));
-  // A code that came with the installation stays as it came; one typed here stays editable.
-  const [inviteLocked] = useState(() => fields.invite.text !== '');
+  // Worked out at every redraw: a code that came with the installation, or one typed before the
+  // page redraws (a tick flipped, the countdown), can no longer be changed on this page.
+  const inviteLocked = fields.invite.text !== '';
   const showReferrerOption = SpHelper.getAppConfigShow();
 
   useEffect(() => () => vm.timerCancel(), [vm]);
