@@ -4,6 +4,25 @@ const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
 };
 
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json))',
+];
+
+// The platform layers and the pages and widgets that branch on the platform also run as on Android
+// (the "app" project runs as on an iPhone).
+const androidTests = [
+  '<rootDir>/src/platform/**/*.test.ts?(x)',
+  '<rootDir>/src/ui/page/login/**/*.test.ts?(x)',
+  '<rootDir>/src/ui/page/search/search_page.test.tsx',
+  '<rootDir>/src/ui/page/mine/member/member_search_page.test.tsx',
+  '<rootDir>/src/ui/page/mine/setting/phone_code_verify_widget.test.tsx',
+  '<rootDir>/src/ui/page/mine/order/after_sales_pages.test.tsx',
+  '<rootDir>/src/ui/widgets/web/web_pages.test.tsx',
+  '<rootDir>/src/ui/widgets/web/web_screen_handlers.test.ts',
+  '<rootDir>/src/ui/widgets/{buttons,text_fields,title_bar,widget_ext}.test.tsx',
+  '<rootDir>/src/ui/widgets/refresh/refresh.test.tsx',
+];
+
 module.exports = {
   ...shared,
   projects: [
@@ -14,9 +33,16 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/app/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json))',
-      ],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+      testMatch: androidTests,
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       ...shared,

@@ -35,3 +35,12 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, default: WebView };
 });
+
+// On Android, expo-intent-launcher needs its native module as soon as it is imported (a phone binary
+// always links it); this stand-in lets the Android preset load the layers that use it.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher ??=
+  {
+    startActivity: async () => ({ resultCode: 0 }),
+    openApplication: () => undefined,
+    getApplicationIconAsync: async () => '',
+  };

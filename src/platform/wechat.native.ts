@@ -1,6 +1,14 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { openApplication } from 'expo-intent-launcher';
+import { Linking, NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { createWeChatBridge, type WeChatBridge, type WeChatNativeModule } from './wechat_bridge';
+import { createExpoWeChatModule, type ExpoWeChatNative } from './wechat_expo_module';
+import {
+  createWeChatBridge,
+  type NativeEventSource,
+  type WeChatBridge,
+  type WeChatNativeModule,
+} from './wechat_bridge';
 
 export type {
   WeChatBridge,
@@ -14,9 +22,31 @@ export type {
 } from './wechat_bridge';
 export { WeChatErrCode } from './wechat_bridge';
 
-// Phones reach WeChat through the app's own native module when the binary links one; without it the
-// bridge answers as "not installed".
+const WECHAT_PACKAGE = 'com.tencent.mm';
+
+async function openWeChatApp(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    openApplication(WECHAT_PACKAGE);
+    return true;
+  }
+  await Linking.openURL('weixin://');
+  return true;
+}
+
+let linked: (WeChatNativeModule & NativeEventSource) | null = null;
+
+/** The linked WeChat module, found once; null in a binary without it (Expo Go). */
+function linkedModule(): (WeChatNativeModule & NativeEventSource) | null {
+  if (!linked) {
+    const native = requireOptionalNativeModule<ExpoWeChatNative>('ExpoNativeWechat');
+    if (native) linked = createExpoWeChatModule(native, { openWeChatApp });
+  }
+  return linked;
+}
+
+// Phones reach WeChat through the linked WeChat module (or a module of the app's own binary under
+// `NativeModules.TessivoWeChat`); without one the bridge answers as "not installed".
 export const wechat: WeChatBridge = createWeChatBridge(
-  () => (NativeModules.TessivoWeChat as WeChatNativeModule | undefined) ?? null,
-  (module) => new NativeEventEmitter(module as never),
+  () => (NativeModules.TessivoWeChat as WeChatNativeModule | undefined) ?? linkedModule(),
+  (module) => (linked && module === linked ? linked : new NativeEventEmitter(module as never)),
 );
