@@ -36,6 +36,7 @@ export const ACCOUNT_ROUTES = [
   '/bankAddPage',
   '/customer',
   '/aboutUs',
+  '/changePhone',
 ];
 
 /** Lets answers, timers and redraws run (works with real and fake timers alike). */

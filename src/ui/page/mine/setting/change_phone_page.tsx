@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { createProvider } from '../../../../base/provider';
 import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
+import { ScreenUtil, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { Navigator } from '../../../../route/navigator';
 import { BottomButton, TextButtonNormal } from '../../../widgets/buttons';
@@ -11,6 +11,23 @@ import { CacheImage } from '../../../widgets/cache_image';
 import { RightAndLeftRow } from '../../../widgets/text_widgets';
 import { TitleBar } from '../../../widgets/title_bar';
 import { RegisterProvider } from '../../login/register_page_vm';
+
+const COLUMN_MARGIN = 40;
+const BOX_PADDING = 15;
+/** The code button's least width. */
+export const CODE_BUTTON_MIN_WIDTH = 250;
+/** What the code field needs beside the button: its icon, the gap and the hint "请输入验证码". */
+const CODE_FIELD_ROOM = 110;
+
+/**
+ * The code button's least width on a screen this wide: 250, except that the code field keeps its
+ * room. On a phone the full 250 would leave the field about 15 wide, too narrow for its own icon,
+ * so the code could not be seen while typed.
+ */
+export function codeButtonMinWidth(screenWidth: number): number {
+  const row = screenWidth - 2 * COLUMN_MARGIN - 2 * BOX_PADDING;
+  return Math.max(0, Math.min(CODE_BUTTON_MIN_WIDTH, row - CODE_FIELD_ROOM));
+}
 
 /** The page's own code view model, separate from the registration's and gone with the page. */
 export const registerProvider = createProvider(() => new RegisterProvider(), {
@@ -88,7 +105,7 @@ export function ChangePhonePage(): React.JSX.Element {
               <TextButtonNormal
                 text={state.codeText}
                 isRound
-                minWidth={w(100)}
+                minWidth={codeButtonMinWidth(ScreenUtil.width)}
                 borderColor={0x00000000}
                 buttonColor={state.isGetCode ? 0xff999999 : 0xffff7957}
                 onPress={() => {
@@ -116,11 +133,11 @@ export function ChangePhonePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { paddingHorizontal: 40, paddingTop: 50 },
+  column: { paddingHorizontal: COLUMN_MARGIN, paddingTop: 50 },
   box: {
     backgroundColor: argb(0xfff2f2f2),
     borderRadius: 30,
-    paddingHorizontal: 15,
+    paddingHorizontal: BOX_PADDING,
     minHeight: 44,
     justifyContent: 'center',
   },
