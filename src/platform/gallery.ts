@@ -1,3 +1,5 @@
+import { isSaveSource, MAX_IMAGE_BYTES, MAX_VIDEO_BYTES } from './save_source';
+
 // Saving pictures and videos for the user. In the browser "the gallery" is the downloads folder:
 // the file is fetched (without any token) and handed to the browser as a download.
 
@@ -15,13 +17,48 @@ export interface GallerySaver {
 
 let seq = 0;
 
-async function download(url: string, fallbackName: string, timeoutMs: number): Promise<boolean> {
+/** The body as one blob, or null once it grows past `maxBytes` (the transfer is then stopped). */
+async function boundedBlob(
+  res: Response,
+  maxBytes: number,
+  controller: AbortController,
+): Promise<Blob | null> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) return null;
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const blob = await res.blob();
+    return blob.size > maxBytes ? null : blob;
+  }
+  const parts: BlobPart[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      controller.abort();
+      return null;
+    }
+    parts.push(value);
+  }
+  return new Blob(parts, { type: res.headers.get('content-type') ?? '' });
+}
+
+async function download(
+  url: string,
+  fallbackName: string,
+  timeoutMs: number,
+  maxBytes: number,
+): Promise<boolean> {
+  if (!isSaveSource(url)) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const res = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+    const res = await fetch(url.trim(), { signal: controller.signal, credentials: 'omit' });
     if (!res.ok) return false;
-    const blob = await res.blob();
+    const blob = await boundedBlob(res, maxBytes, controller);
+    if (!blob) return false;
     const doc = (globalThis as { document?: Document }).document;
     if (!doc) return false;
     const href = URL.createObjectURL(blob);
@@ -43,10 +80,10 @@ async function download(url: string, fallbackName: string, timeoutMs: number): P
 export const gallery: GallerySaver = {
   saveImage(url, options) {
     seq += 1;
-    return download(url, `image-${seq}.png`, options.timeoutMs);
+    return download(url, `image-${seq}.png`, options.timeoutMs, MAX_IMAGE_BYTES);
   },
   saveVideo(url, options) {
     seq += 1;
-    return download(url, `video-${seq}.mp4`, options.timeoutMs);
+    return download(url, `video-${seq}.mp4`, options.timeoutMs, MAX_VIDEO_BYTES);
   },
 };

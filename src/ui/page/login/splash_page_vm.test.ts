@@ -272,6 +272,24 @@ describe('version check', () => {
     expect(pushAndClear).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['javascript:alert(1)', false],
+    ['tel:10086', false],
+    ['sms:10086', false],
+    ['http://apps.example.com/app', false],
+    ['file:///etc/hosts', false],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['https://apps.example.com/app', true],
+  ])('hands the store address %s to the system only when it is the store page: %s', async (url, opens) => {
+    usePlatform('ios', '1.0.0');
+    useService({ version: async () => newest({ version_ios: '2.0.0', ios_download_url: url }) });
+    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    await launch();
+    (storeDialog.mock.calls[0][0] as { onUpdate: () => void }).onUpdate();
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('uses the store page setting when the answer names no iOS address', async () => {
     usePlatform('ios', '1.0.0');
     useService({ version: async () => newest({ version_ios: '2.0.0', ios_download_url: null }) });

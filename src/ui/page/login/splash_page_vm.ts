@@ -104,6 +104,18 @@ export function privacyPageArgs(): string {
   return `隐私协议,${serviceHost()}/wap/configs/user/privacy`;
 }
 
+/** A web page over https or the store app's own link; any other scheme is never handed on. */
+export function isStoreAddress(address: string): boolean {
+  const text = address.trim();
+  if (/^itms-apps:\/\/[^\s]+$/i.test(text)) return true;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 export class SplashProvider extends StateNotifier<SplashState> {
   readonly apkName = PACKAGE_FILE_NAME;
   private count = 1;
@@ -298,6 +310,8 @@ export class SplashProvider extends StateNotifier<SplashState> {
   }
 
   private async _launchURL(address: string): Promise<void> {
+    // The address comes from the service: only the store's own page may be opened with it.
+    if (!isStoreAddress(address)) return;
     try {
       await urlLauncher.open(address);
     } catch {
