@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { Db } from './db';
+import { answerClientError, corsHeaders, readBody, sendBytes } from './http_edges';
 import { type Answer, badRequest, HttpError, parseMultipart, type Req, send } from './http_kit';
 import { modules } from './modules';
 import { Router } from './router';
@@ -42,30 +43,15 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-// Only pages on this machine may call the service from a browser.
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (!origin || !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) return {};
-  return {
-    'access-control-allow-origin': origin,
-    'access-control-allow-headers': 'Authorization, Content-Type',
-    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    vary: 'Origin',
-  };
-}
-
 function serveStatic(webRoot: string, path: string, res: ServerResponse): boolean {
   const root = resolve(webRoot);
-  const target = resolve(join(root, normalize(decodeURIComponent(path))));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    throw badRequest('Bad Request');
+  }
+  const target = resolve(join(root, normalize(decoded)));
   if (!target.startsWith(root)) return false;
   let file = target;
   if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -77,6 +63,15 @@ function serveStatic(webRoot: string, path: string, res: ServerResponse): boolea
   res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
   return true;
+}
+
+/** The request's address, or null when its target is not one (such as "http://["). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
 }
 
 // A body that says JSON but is not is the client's fault: 400, as the service answers it.
@@ -103,15 +98,19 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
   const log: Req[] = [];
   const host = options.host ?? '127.0.0.1';
 
-  const server: Server = createServer(async (req, res) => {
-    const cors = corsHeaders(req);
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = requestUrl(req.url);
+    const cors = corsHeaders(req.headers.origin, !!url?.pathname.startsWith('/files/'));
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    if (!url) {
+      send(res, { status: 400, json: { message: 'Bad Request' } });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     try {
       if (
         url.pathname.startsWith('/api/') ||
@@ -147,19 +146,32 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
         if (m === 'method') throw new HttpError(405, { message: 'Method Not Allowed' });
         r.params = m.params;
         const answer: Answer = await m.handler(r);
-        send(res, answer);
+        if (answer && 'bytes' in answer) sendBytes(req, res, answer);
+        else send(res, answer);
         return;
       }
       if (options.webRoot && serveStatic(options.webRoot, url.pathname, res)) return;
       send(res, { status: 404, text: 'Not Found', contentType: 'text/plain; charset=utf-8' });
     } catch (e) {
+      // A refused body is not read to its end: the connection goes with the answer.
+      if (e instanceof HttpError && e.status === 413) res.setHeader('connection', 'close');
       if (e instanceof HttpError) send(res, { status: e.status, json: e.body });
       else {
         if (!options.quiet) console.error('[dev-service]', e);
         send(res, { status: 500, json: { message: 'Server Error' } });
       }
     }
+  };
+
+  // Whatever one request does, the service goes on answering the next.
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!options.quiet) console.error('[dev-service]', e);
+      if (!res.headersSent) send(res, { status: 500, json: { message: 'Server Error' } });
+      else res.destroy();
+    });
   });
+  server.on('clientError', answerClientError);
 
   await new Promise<void>((ok) => server.listen(options.port ?? 8787, host, ok));
   const address = server.address();

@@ -1,12 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Db } from '../db';
 import { notFound, unprocessable } from '../http_kit';
 import { drawPicture, parsePicName } from '../png';
 import type { Router } from '../router';
 
-// Picture upload and every file the service hands out: uploads, drawn pictures, and placeholders
-// for the videos and the update package.
+// Picture upload and every file the service hands out: uploads, drawn pictures, one short clip
+// for every video, and a placeholder for the update package.
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+// Four seconds of H.264 (constrained baseline, yuv420p) that phones and browsers both play.
+const CLIP_PATH = join(__dirname, '..', 'data', 'clip.mp4');
+let clip: Buffer | undefined;
+function videoClip(): Buffer {
+  clip ??= readFileSync(CLIP_PATH);
+  return clip;
+}
 
 /** The picture kind of uploaded bytes, by their signature; anything else is refused. */
 function imageType(data: Buffer): string | null {
@@ -73,8 +84,8 @@ export function register(router: Router, db: Db): void {
       db.files.set(name, { contentType: 'image/png', data });
       return { bytes: data, contentType: 'image/png' };
     }
-    // Videos and the update package are empty stand-ins of the right kind.
-    if (/^[A-Za-z0-9_.-]+\.mp4$/.test(name)) return { bytes: Buffer.alloc(0), contentType: 'video/mp4' };
+    if (/^[A-Za-z0-9_.-]+\.mp4$/.test(name)) return { bytes: videoClip(), contentType: 'video/mp4' };
+    // The update package is an empty stand-in of the right kind.
     if (/^[A-Za-z0-9_.-]+\.apk$/.test(name))
       return { bytes: Buffer.alloc(0), contentType: 'application/vnd.android.package-archive' };
     throw notFound('文件不存在');
