@@ -1,7 +1,10 @@
-// Every check of the project in one run: typecheck, lint, format, unit and screen tests, the web
-// export and the end-to-end tests. Ends with one line "N passed, N failed" over all of them.
+// Every check of the project in one run: typecheck, lint, format, unit and screen tests, the Android
+// and iOS bundles, the web export and the end-to-end tests. Ends with one line "N passed, N failed"
+// over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { expoEnv } from './expo_env.mjs';
 
 const results = [];
 let passed = 0;
@@ -45,6 +48,19 @@ console.log('\n== jest');
 rmSync('.cache/jest-results.json', { force: true });
 const jestOk = run('npx', ['jest', '--ci', '--json', '--outputFile=.cache/jest-results.json']);
 counted('jest', jestOk, '.cache/jest-results.json', (j) => ({ p: j.numPassedTests, f: j.numFailedTests }));
+
+console.log('\n== phone bundles');
+// An import that only breaks on phones (a native-only module, a platform file) fails here. They are
+// checks of the code, so a release build's settings checks do not apply.
+for (const platform of ['android', 'ios']) {
+  const out = `.cache/export-${platform}`;
+  rmSync(out, { recursive: true, force: true });
+  const env = { ...expoEnv, TESSIVO_RELEASE: undefined, EAS_BUILD_PROFILE: undefined };
+  check(
+    `${platform} bundle`,
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], env),
+  );
+}
 
 console.log('\n== web export');
 const exported = run('node', ['scripts/export-web.mjs']);
