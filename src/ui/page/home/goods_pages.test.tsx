@@ -16,6 +16,7 @@ import { gallery } from '../../../platform/gallery';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { Navigator } from '../../../route/navigator';
 import { registerPages } from '../../../route/route_registry';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../utils/customer_service';
 import { OverlayBus } from '../../../utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
 import { goodDetailProvider } from './good_detail_vm';
@@ -281,6 +282,14 @@ describe('ordinary goods detail and its sheet', () => {
     await press('detail-custom');
     expect(Navigator.currentName()).toBe('/loginPhone');
     expect(wx.callsOf('openCustomerServiceChat')).toHaveLength(1);
+  });
+
+  it('"客服" without WeChat tells the signed-in user so', async () => {
+    FakeWeChat.install().installed = false;
+    await open('/goodDetailNormal', GoodInfoNormal.make({ id: '1', started: false }));
+    await screen.findByText('智能运动手环');
+    await press('detail-custom');
+    expect(OverlayBus.toastHistory()).toContain(CUSTOMER_SERVICE_UNAVAILABLE);
   });
 
   it('shows the skeleton and no share icon until the goods arrives', async () => {

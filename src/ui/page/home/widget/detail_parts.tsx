@@ -4,10 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProvider } from '../../../../base/provider_hooks';
 import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
-import { AppConfig } from '../../../../constant/config';
 import type { ServiceBean } from '../../../../entity/services';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { wechat } from '../../../../platform/wechat';
+import { openCustomerServiceChat } from '../../../../utils/customer_service';
 import { Navigator } from '../../../../route/navigator';
 import { FileUtil } from '../../../../utils/file_util';
 import { SpHelper } from '../../../../utils/sp_helper';
@@ -152,10 +151,7 @@ export function DetailImages({
 export function CustomerServiceButton(): React.JSX.Element {
   const onPress = () => {
     if (SpHelper.getIsLogin()) {
-      void wechat.openCustomerServiceChat({
-        corpId: AppConfig.customerServiceCorpId,
-        url: AppConfig.customerServiceUrl,
-      });
+      void openCustomerServiceChat();
     } else {
       void Navigator.push('/loginPhone');
     }

@@ -8,7 +8,9 @@ import { UserInfo } from '../../../../entity/user_info';
 import * as tokenClient from '../../../../http/api_client_token';
 import { HttpFailure } from '../../../../http/http_failure';
 import { clipboard } from '../../../../platform/clipboard';
+import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
 import { Navigator } from '../../../../route/navigator';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
 import { OverlayBus } from '../../../../utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
 import { TabMinePage } from './tab_mine_page';
@@ -113,6 +115,19 @@ describe('mine tab', () => {
     fireEvent.press(screen.getByTestId('mine-copy'));
     expect(copy).toHaveBeenCalledWith('AB12');
     expect(OverlayBus.toastHistory()).toEqual(['复制成功']);
+  });
+
+  it('signed in, "客服" without WeChat tells the user so', async () => {
+    SpHelper.putIsLogin(true);
+    FakeWeChat.install().installed = false;
+    serve({ user: UserInfo.make({ id: '1', name: 'Ann' }), counts: {} });
+    await renderTab();
+    fireEvent.press(screen.getByTestId('mine-service-客服'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(OverlayBus.toastHistory()).toEqual([CUSTOMER_SERVICE_UNAVAILABLE]);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('with the review switch off hides the invite card, commission and customer service', async () => {

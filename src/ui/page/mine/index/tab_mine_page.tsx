@@ -7,10 +7,9 @@ import { withCommonBasePage } from '../../../../base/common_base_page';
 import { useProvider } from '../../../../base/provider_hooks';
 import { sp, w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
-import { AppConfig } from '../../../../constant/config';
 import { UserLevel } from '../../../../constant/user_level';
 import type { UserInfo } from '../../../../entity/user_info';
-import { wechat } from '../../../../platform/wechat';
+import { openCustomerServiceChat } from '../../../../utils/customer_service';
 import { Navigator } from '../../../../route/navigator';
 import { CopyUtils } from '../../../../utils/copy_utils';
 import { SpHelper } from '../../../../utils/sp_helper';
@@ -345,10 +344,7 @@ function ServicesCard({ signedIn, showAll }: { signedIn: boolean; showAll: boole
       picture: 'assets/images/tolm/icon_mine_customer.png',
       open: () => {
         if (!signedIn) return jumpLoginPage();
-        void wechat.openCustomerServiceChat({
-          corpId: AppConfig.customerServiceCorpId,
-          url: AppConfig.customerServiceUrl,
-        });
+        void openCustomerServiceChat();
       },
     },
     setting: {

@@ -9,6 +9,7 @@ import * as tokenClient from '../../../../http/api_client_token';
 import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
 import { Navigator } from '../../../../route/navigator';
 import { registerPages } from '../../../../route/route_registry';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
 import { OverlayBus } from '../../../../utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
 import { AddressList } from '../address/list/address_list';
@@ -206,6 +207,14 @@ describe('order actions row', () => {
     }
     await press('order-action-service');
     expect(wechat.callsOf('openCustomerServiceChat')).toHaveLength(1);
+    expect(Navigator.currentName()).toBe('/orderDetailPage');
+  });
+
+  it('"联系客服" without WeChat tells the user so', async () => {
+    FakeWeChat.install().installed = false;
+    await open('/orderDetailPage', order({ status: '已收货' }));
+    await press('order-action-service');
+    expect(OverlayBus.toastHistory()).toContain(CUSTOMER_SERVICE_UNAVAILABLE);
     expect(Navigator.currentName()).toBe('/orderDetailPage');
   });
 

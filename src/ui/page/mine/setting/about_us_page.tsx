@@ -6,7 +6,7 @@ import { w } from '../../../../base/screen_util';
 import { argb } from '../../../../constant/colors';
 import { AppConfig } from '../../../../constant/config';
 import { serviceHost } from '../../../../http/service_address';
-import { wechat } from '../../../../platform/wechat';
+import { openCustomerServiceChat } from '../../../../utils/customer_service';
 import { setEdgeToEdge } from '../../../../platform/system_bars';
 import { Navigator } from '../../../../route/navigator';
 import { CacheImage } from '../../../widgets/cache_image';
@@ -19,13 +19,6 @@ import { withMaterial } from '../../../widgets/widget_ext';
 export const agreementPage = (): string => `用户协议,${serviceHost()}/wap/configs/user/agreement`;
 /** The privacy page is titled "隐私协议" wherever it opens. */
 export const privacyPage = (): string => `隐私协议,${serviceHost()}/wap/configs/user/privacy`;
-
-export function openCustomerServiceChat(): void {
-  void wechat.openCustomerServiceChat({
-    corpId: AppConfig.customerServiceCorpId,
-    url: AppConfig.customerServiceUrl,
-  });
-}
 
 function Row({ text, onTap }: { text: string; onTap: () => void }): React.JSX.Element {
   return (
@@ -55,7 +48,7 @@ export function AboutUsPage(): React.JSX.Element {
           <View style={styles.rows}>
             <Row text="用户协议" onTap={() => void Navigator.push('/webView', agreementPage())} />
             <Row text="隐私政策" onTap={() => void Navigator.push('/webView', privacyPage())} />
-            <Row text="联系我们" onTap={openCustomerServiceChat} />
+            <Row text="联系我们" onTap={() => void openCustomerServiceChat()} />
           </View>
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + w(15) }]}>

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getContainer } from '../../../../base/provider';
 import { clipboard } from '../../../../platform/clipboard';
+import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
 import { Navigator } from '../../../../route/navigator';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
 import { OverlayBus } from '../../../../utils/overlay_bus';
 import { SpHelper } from '../../../../utils/sp_helper';
 import { changePasswordProvider } from '../../../../view_model/change_password_vm';
@@ -275,5 +277,23 @@ describe('information pages', () => {
     await press('customer-copy');
     expect(copy).toHaveBeenCalledWith(shown.props.children);
     expect(OverlayBus.toastHistory()).toEqual(['复制成功']);
+  });
+});
+
+describe('about page', () => {
+  afterEach(endScreenTest);
+
+  it('"联系我们" opens the WeChat chat, and without WeChat tells the user so', async () => {
+    fakeTokenClient();
+    const wx = FakeWeChat.install();
+    await renderAccountApp();
+    await open('/aboutUs');
+    await press('about-联系我们');
+    expect(wx.callsOf('openCustomerServiceChat')).toHaveLength(1);
+    expect(OverlayBus.toastHistory()).toEqual([]);
+    wx.installed = false;
+    await press('about-联系我们');
+    expect(OverlayBus.toastHistory()).toEqual([CUSTOMER_SERVICE_UNAVAILABLE]);
+    expect(Navigator.currentName()).toBe('/aboutUs');
   });
 });

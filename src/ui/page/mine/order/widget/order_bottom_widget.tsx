@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ProviderContainer } from '../../../../../base/provider';
 import { useContainer } from '../../../../../base/provider_hooks';
 import { w } from '../../../../../base/screen_util';
-import { AppConfig } from '../../../../../constant/config';
 import type { OrderBean } from '../../../../../entity/order_list';
-import { wechat } from '../../../../../platform/wechat';
+import { openCustomerServiceChat } from '../../../../../utils/customer_service';
 import { Navigator } from '../../../../../route/navigator';
 import { TextButtonNormal } from '../../../../widgets/buttons';
 import { showDialogNormalKelv } from '../../../../widgets/dialogs';
@@ -47,10 +46,7 @@ export function afterSalesLabel(order: OrderBean): string {
 }
 
 function openCustomerService(): void {
-  void wechat.openCustomerServiceChat({
-    corpId: AppConfig.customerServiceCorpId,
-    url: AppConfig.customerServiceUrl,
-  });
+  void openCustomerServiceChat();
 }
 
 /** Asks before confirming the receipt; the request and its reloads outlive the dialog. */
