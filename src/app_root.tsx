@@ -17,6 +17,15 @@ import { Routes } from './route/routes';
 
 const Stack = createNativeStackNavigator();
 
+// Pages drawn over the page beneath without a slide: their pictures fly in from it and back.
+const OVER_PAGE_ROUTES = new Set(['/swiperImage']);
+const overPage = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+  gestureEnabled: false,
+} as const;
+
 type ScreenProps = { route: { name: string; params?: RouteParams }; navigation?: any };
 
 function PageScreen({ route }: ScreenProps): React.JSX.Element | null {
@@ -67,7 +76,12 @@ export function AppRoot({ container, routeNames, initialRoute = '/' }: AppRootPr
                 }}
               >
                 {names.map((name) => (
-                  <Stack.Screen key={name} name={name} component={Page as React.ComponentType<object>} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={Page as React.ComponentType<object>}
+                    options={OVER_PAGE_ROUTES.has(name) ? overPage : undefined}
+                  />
                 ))}
                 <Stack.Screen
                   name={OVERLAY_ROUTE}

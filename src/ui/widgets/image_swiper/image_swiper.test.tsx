@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { ImageSwiperBean } from '../../../entity/image_swiper_bean';
+import * as hero from '../hero';
+import { HeroRegistry, HeroSource } from '../hero';
 import { ImageSwiperPage } from './image_swiper_page';
 import { SwiperController, type SwiperView } from './swiper_controller';
 import {
@@ -10,6 +12,7 @@ import {
   doubleTapTarget,
   dragCloses,
   dragOpacity,
+  heroTagOf,
   initScale,
   pageAfterSwipe,
   pinchScale,
@@ -224,5 +227,113 @@ describe('page', () => {
     expect(screen.getByTestId('image-swiper-page')).toBeTruthy();
     expect(screen.queryByTestId('image-swiper-label')).toBeNull();
     await act(async () => undefined);
+  });
+});
+
+describe('hero flight', () => {
+  const SOURCE = { x: 20, y: 400, width: 80, height: 80 };
+  /** A stand-in for a picture on the page beneath: it answers its window rectangle. */
+  const sourceAt = (rect: typeof SOURCE) => ({
+    measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) =>
+      cb(rect.x, rect.y, rect.width, rect.height),
+  });
+
+  afterEach(() => HeroRegistry.reset());
+
+  it.each([
+    [0, 12, 'p0'],
+    [8, 12, 'p8'],
+    [9, 12, null],
+    [3, 3, null],
+    [-1, 3, null],
+  ])('page %d of %d flies under the tag %p', (i, n, tag) => {
+    expect(heroTagOf(pictures(n), i)).toBe(tag === null ? null : `https://cdn.example.com/${tag}.png`);
+  });
+
+  describe('controller', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A square picture fits the 375-wide screen at 375 x 375; an 80-unit square is 80/375 of it.
+    const square = { [pictures(1)[0]]: { width: 600, height: 600 } };
+    function flyer(heroRect?: () => Promise<typeof SOURCE | null>) {
+      const host = { setIndex: jest.fn(), setLabelVisible: jest.fn(), close: jest.fn(), heroRect };
+      const c = new SwiperController(host);
+      c.sync({ index: 0, count: 1, screen: SCREEN, sizes: square, images: pictures(1) });
+      c.showPage();
+      return { c, host };
+    }
+
+    it('flies in from the picture beneath while the background comes in, and waits for it', () => {
+      const { c } = flyer();
+      c.heroIn(SOURCE);
+      expect(valueOf(c.scale)).toBeCloseTo(80 / 375, 6);
+      expect(valueOf(c.tx)).toBe(20 + 40 - 187.5);
+      expect(valueOf(c.ty)).toBe(400 + 40 - 345);
+      expect(valueOf(c.background)).toBe(0);
+      // gestures wait for the flight
+      c.grant();
+      expect(c.gestureMode).toBe('none');
+      jest.advanceTimersByTime(1000);
+      expect(c.isFlying).toBe(false);
+      expect([valueOf(c.scale), valueOf(c.tx), valueOf(c.ty), valueOf(c.background)]).toEqual([1, 0, 0, 1]);
+    });
+
+    it('a tap flies the picture back from where it was dragged, then closes', async () => {
+      const { c, host } = flyer(async () => SOURCE);
+      c.grant();
+      c.move([{ x: 100, y: 150 }], { dx: 0, dy: 30, vx: 0, x0: 100, y0: 100 });
+      c.release({ dx: 0, dy: 30, vx: 0, x0: 100, y0: 100 });
+      c.close();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(host.close).not.toHaveBeenCalled();
+      expect(valueOf(c.slideY)).toBe(0);
+      jest.advanceTimersByTime(1000);
+      expect(host.close).toHaveBeenCalledTimes(1);
+      expect(valueOf(c.scale)).toBeCloseTo(80 / 375, 6);
+      expect(valueOf(c.background)).toBe(0);
+    });
+
+    it('without a picture beneath it closes at once', async () => {
+      const { c, host } = flyer(async () => null);
+      c.close();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(host.close).toHaveBeenCalledTimes(1);
+      expect(valueOf(c.background)).toBe(0);
+    });
+  });
+
+  it('the page flies the tapped picture in from its source, which hides during the flight', async () => {
+    const images = pictures(3);
+    const unregister = HeroRegistry.register(images[1], sourceAt(SOURCE));
+    render(<ImageSwiperPage args={ImageSwiperBean.make({ index: 1, images })} />);
+    // the gallery's own box fills the window
+    jest.spyOn(hero, 'measureInWindow').mockResolvedValue({ x: 0, y: 0, width: 375, height: 690 });
+    const box = screen.getByTestId('image-swiper');
+    await act(async () => {
+      box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 690 } } });
+    });
+    await waitFor(() => expect(HeroRegistry.isFlying(images[1])).toBe(true));
+    await waitFor(() => expect(HeroRegistry.isFlying(images[1])).toBe(false), { timeout: 3000 });
+    unregister();
+  });
+
+  it('a source registers while mounted and hides while its picture flies', async () => {
+    render(
+      <HeroSource tag="t">
+        <Text>picture</Text>
+      </HeroSource>,
+    );
+    await act(async () => undefined);
+    expect(HeroRegistry.has('t')).toBe(true);
+    const holder = () => screen.getByText('picture').parent!.parent!;
+    await act(async () => HeroRegistry.setFlying('t', true));
+    expect(holder()).toHaveStyle({ opacity: 0 });
+    await act(async () => HeroRegistry.setFlying('t', false));
+    expect(holder()).not.toHaveStyle({ opacity: 0 });
+    screen.unmount();
+    expect(HeroRegistry.has('t')).toBe(false);
   });
 });

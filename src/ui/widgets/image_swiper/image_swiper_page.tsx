@@ -8,14 +8,28 @@ import type { ImageSwiperBean } from '../../../entity/image_swiper_bean';
 import { Navigator } from '../../../route/navigator';
 import { AssetIcon } from '../asset_icon';
 import { DEFAULT_PLACEHOLDER } from '../cache_image';
+import { HeroRegistry, measureInWindow, type Rect } from '../hero';
 import { SwiperController } from './swiper_controller';
-import { clampIndex, initScale, type Size, swiperLabel } from './swiper_rules';
+import { clampIndex, heroTagOf, initScale, type Size, swiperLabel } from './swiper_rules';
 
 // The full-screen gallery of service pictures: swipe between them, pinch or double-tap to zoom, tap
 // to close, drag a picture away to close, and read the position at the bottom.
 
 const BACKGROUND = '#FFFFFF';
 const FAILED_COLOR = argb(0xfff2f2f2);
+
+/** Where page `i`'s tag is shown on the page beneath, in the gallery's box; null without one. */
+async function heroRectOf(
+  images: readonly string[],
+  i: number,
+  swiper: SwiperController,
+): Promise<Rect | null> {
+  const tag = heroTagOf(images, i);
+  if (tag === null || !HeroRegistry.has(tag)) return null;
+  const [from, origin] = await Promise.all([HeroRegistry.measure(tag), measureInWindow(swiper.boxView)]);
+  if (!from || !origin) return null;
+  return { x: from.x - origin.x, y: from.y - origin.y, width: from.width, height: from.height };
+}
 
 export function ImageSwiperPage({ args }: { args: ImageSwiperBean | null }): React.JSX.Element {
   const images = useMemo(
@@ -29,18 +43,63 @@ export function ImageSwiperPage({ args }: { args: ImageSwiperBean | null }): Rea
   const [screen, setScreen] = useState<Size>({ width: 0, height: 0 });
   const [sizes, setSizes] = useState<Record<string, Size>>({});
 
-  const [controller] = useState(
-    () => new SwiperController({ setIndex, setLabelVisible, close: () => Navigator.pop() }),
-  );
-
-  const attachBox = useCallback((view: View | null) => controller.attachBox(view), [controller]);
-  useLayoutEffect(() => {
-    controller.sync({ index, count, screen, sizes, images });
+  // The tapped picture flies in when the page beneath shows it under its tag.
+  const [entering, setEntering] = useState(() => {
+    const tag = heroTagOf(images, clampIndex(args?.index ?? 0, count));
+    return tag !== null && HeroRegistry.has(tag);
   });
-  useEffect(() => controller.showPage(), [controller, index, screen.width]);
+
+  const [swiper] = useState(() => {
+    let flyingTag: string | null = null;
+    const c: SwiperController = new SwiperController({
+      setIndex,
+      setLabelVisible,
+      close: () => {
+        if (flyingTag !== null) HeroRegistry.setFlying(flyingTag, false);
+        flyingTag = null;
+        Navigator.pop();
+      },
+      heroRect: async (i) => {
+        const rect = await heroRectOf(images, i, c);
+        const tag = heroTagOf(images, i);
+        if (rect && tag !== null) {
+          flyingTag = tag;
+          HeroRegistry.setFlying(tag, true);
+        }
+        return rect;
+      },
+    });
+    return c;
+  });
+
+  useEffect(() => {
+    if (!entering || screen.width === 0) return;
+    let live = true;
+    const tag = heroTagOf(images, index);
+    void heroRectOf(images, index, swiper).then((rect) => {
+      if (!live) return;
+      if (rect && tag !== null) {
+        HeroRegistry.setFlying(tag, true);
+        swiper.heroIn(rect, () => HeroRegistry.setFlying(tag, false));
+      }
+      setEntering(false);
+    });
+    return () => {
+      live = false;
+    };
+    // Once, when the gallery's box is first laid out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screen.width > 0]);
+
+  const attachBox = useCallback((view: View | null) => swiper.attachBox(view), [swiper]);
+  useLayoutEffect(() => {
+    swiper.sync({ index, count, screen, sizes, images });
+  });
+  // Before the first paint, so that the pager never shows another picture first.
+  useLayoutEffect(() => swiper.showPage(), [swiper, index, screen.width]);
   const currentSize = sizes[images[index]];
-  useEffect(() => controller.pictureSized(), [controller, currentSize]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => swiper.pictureSized(), [swiper, currentSize]);
+  useEffect(() => () => swiper.dispose(), [swiper]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -61,28 +120,35 @@ export function ImageSwiperPage({ args }: { args: ImageSwiperBean | null }): Rea
   return (
     <View style={styles.page} testID="image-swiper-page">
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: BACKGROUND, opacity: controller.background }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: BACKGROUND, opacity: entering ? 0 : swiper.background },
+        ]}
       />
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <View
           ref={attachBox}
           style={styles.fill}
           onLayout={onLayout}
-          {...controller.responder.panHandlers}
+          {...swiper.responder.panHandlers}
           testID="image-swiper"
         >
           {screen.width > 0 ? (
             <Animated.View
-              style={[StyleSheet.absoluteFill, { transform: [{ translateX: controller.pager }] }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { transform: [{ translateX: swiper.pager }] },
+                entering && styles.hidden,
+              ]}
             >
               {pages.map((i) => {
                 const url = images[i];
                 const transform =
                   i === index
                     ? [
-                        { translateX: Animated.add(controller.tx, controller.slideX) },
-                        { translateY: Animated.add(controller.ty, controller.slideY) },
-                        { scale: controller.scale },
+                        { translateX: Animated.add(swiper.tx, swiper.slideX) },
+                        { translateY: Animated.add(swiper.ty, swiper.slideY) },
+                        { scale: swiper.scale },
                       ]
                     : [{ scale: initScale(sizes[url] ?? null, screen) }];
                 return (

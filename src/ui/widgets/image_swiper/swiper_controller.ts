@@ -29,6 +29,10 @@ import {
   TAP_SLOP,
   zoomOffset,
 } from './swiper_rules';
+import type { Rect } from '../hero';
+
+/** How long a picture flies between its place on the page beneath and the gallery. */
+export const HERO_MS = 300;
 
 // The gallery's gestures, kept out of the screen: one responder owns them all, so that a zoomed
 // picture pans before the pager moves, a horizontal drag of a fitted picture pages, and a vertical
@@ -49,6 +53,8 @@ export interface SwiperHost {
   setLabelVisible(visible: boolean): void;
   close(): void;
   now?(): number;
+  /** Where the picture of page `index` flies back to on closing (in the gallery's box), or null. */
+  heroRect?(index: number): Promise<Rect | null>;
 }
 
 export interface Point {
@@ -90,6 +96,8 @@ export class SwiperController {
   /** A picture the user has touched keeps its zoom when its size arrives late. */
   private touched = false;
   private closing = false;
+  /** A hero flight is running: gestures wait and a late picture size does not move the picture. */
+  private flying = false;
   private box: View | null = null;
 
   readonly responder: PanResponderInstance;
@@ -129,6 +137,10 @@ export class SwiperController {
     return this.mode;
   }
 
+  get boxView(): View | null {
+    return this.box;
+  }
+
   /** The gallery's box, drawn by the screen. */
   readonly attachBox = (view: View | null): void => {
     this.box = view;
@@ -153,7 +165,67 @@ export class SwiperController {
 
   /** The current picture's size has arrived. */
   pictureSized(): void {
-    if (!this.touched) this.setZoom(this.baseScale(), 0, 0);
+    if (!this.touched && !this.flying) this.setZoom(this.baseScale(), 0, 0);
+  }
+
+  get isFlying(): boolean {
+    return this.flying;
+  }
+
+  /**
+   * The opening flight: the current picture starts over `from` (its place on the page beneath, in
+   * the gallery's box) while the background is clear, and grows into its place as the background
+   * comes in.
+   */
+  heroIn(from: Rect, onEnd?: () => void): void {
+    const start = this.heroZoom(from);
+    this.flying = true;
+    this.setZoom(start.scale, start.tx, start.ty);
+    this.background.setValue(0);
+    const base = this.baseScale();
+    this.live = { scale: base, tx: 0, ty: 0 };
+    Animated.parallel([
+      timing(this.scale, base, HERO_MS),
+      timing(this.tx, 0, HERO_MS),
+      timing(this.ty, 0, HERO_MS),
+      timing(this.background, 1, HERO_MS),
+    ]).start(() => {
+      this.flying = false;
+      this.pictureSized();
+      onEnd?.();
+    });
+  }
+
+  /** The closing flight: from where the picture is now (dragged or zoomed) back to `to`. */
+  heroOut(to: Rect, onEnd: () => void): void {
+    this.flying = true;
+    // The drag offset becomes part of the flight.
+    const { scale, tx, ty } = this.live;
+    const sx = (this.slideX as unknown as { __getValue(): number }).__getValue();
+    const sy = (this.slideY as unknown as { __getValue(): number }).__getValue();
+    this.slideX.setValue(0);
+    this.slideY.setValue(0);
+    this.setZoom(scale, tx + sx, ty + sy);
+    const end = this.heroZoom(to);
+    this.live = end;
+    Animated.parallel([
+      timing(this.scale, end.scale, HERO_MS),
+      timing(this.tx, end.tx, HERO_MS),
+      timing(this.ty, end.ty, HERO_MS),
+      timing(this.background, 0, HERO_MS),
+    ]).start(() => onEnd());
+  }
+
+  /** The zoom that lays the current picture, fitted ("contain"), over `rect`. */
+  private heroZoom(rect: Rect): { scale: number; tx: number; ty: number } {
+    const v = this.view;
+    const fitted = fittedSize(v.sizes[v.images[v.index]] ?? null, v.screen);
+    const k = Math.min(rect.width / (fitted.width || 1), rect.height / (fitted.height || 1));
+    return {
+      scale: Number.isFinite(k) && k > 0 ? k : 1,
+      tx: rect.x + rect.width / 2 - v.screen.width / 2,
+      ty: rect.y + rect.height / 2 - v.screen.height / 2,
+    };
   }
 
   dispose(): void {
@@ -162,6 +234,10 @@ export class SwiperController {
   }
 
   grant(): void {
+    if (this.flying || this.closing) {
+      this.mode = 'none';
+      return;
+    }
     this.mode = 'tap';
     this.start = { ...this.live };
     this.pagerDx = 0;
@@ -286,13 +362,27 @@ export class SwiperController {
     );
   }
 
-  /** The background goes transparent and the route closes (once). */
+  /**
+   * The route closes (once): the picture flies back to its place on the page beneath when it has
+   * one, else the background goes transparent at once.
+   */
   close(): void {
     if (this.closing) return;
     this.closing = true;
     this.dispose();
-    this.background.setValue(0);
-    this.host.close();
+    const shut = () => {
+      this.background.setValue(0);
+      this.host.close();
+    };
+    const index = this.view.index;
+    if (!this.host.heroRect) {
+      shut();
+      return;
+    }
+    void this.host
+      .heroRect(index)
+      .catch(() => null)
+      .then((rect) => (rect ? this.heroOut(rect, () => this.host.close()) : shut()));
   }
 
   private dragPager(dx: number): void {

@@ -125,3 +125,11 @@ export function clampIndex(index: number, count: number): number {
 export function swiperLabel(index: number, count: number): [string, string] {
   return [`${index + 1}`, ` / ${count}`];
 }
+
+/** Only the first pictures fly in from, and back to, the page beneath. */
+export const HERO_PAGES = 9;
+
+/** The hero tag of page `i`: its address for the first `HERO_PAGES` pages, else none. */
+export function heroTagOf(images: readonly string[], i: number): string | null {
+  return i >= 0 && i < Math.min(images.length, HERO_PAGES) ? images[i] : null;
+}

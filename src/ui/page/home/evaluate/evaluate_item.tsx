@@ -7,6 +7,8 @@ import { ImageSwiperBean } from '../../../../entity/image_swiper_bean';
 import { Navigator } from '../../../../route/navigator';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { CacheImage } from '../../../widgets/cache_image';
+import { HeroSource } from '../../../widgets/hero';
+import { HERO_PAGES } from '../../../widgets/image_swiper/swiper_rules';
 import { TextMiddleItem, TextSmall } from '../../../widgets/text_widgets';
 
 /** The avatar of a reviewer who has none of their own. */
@@ -73,7 +75,13 @@ export function EvaluateItem({ evaluate, showLine }: { evaluate: EvaluateBean; s
                     void Navigator.push('/swiperImage', ImageSwiperBean.make({ index: i, images }))
                   }
                 >
-                  <CacheImage url={url} width={cell} height={cell} radius={5} fit="cover" />
+                  {i < HERO_PAGES ? (
+                    <HeroSource tag={url}>
+                      <CacheImage url={url} width={cell} height={cell} radius={5} fit="cover" />
+                    </HeroSource>
+                  ) : (
+                    <CacheImage url={url} width={cell} height={cell} radius={5} fit="cover" />
+                  )}
                 </Pressable>
               ))
             : null}
