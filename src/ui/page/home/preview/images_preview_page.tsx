@@ -43,9 +43,11 @@ export function ImagesPreviewPage({ images, index }: { images: string[]; index: 
   const [start] = useState(() => startPage(index, count));
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const placed = useRef(false);
   const shown = useRef(start);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The page the pager must be put at once its pages are laid out (null once it is). */
+  const placing = useRef<number | null>(start);
+  const contentWidth = useRef(0);
 
   const updatePageIndex = useCallback(
     (page: number) => {
@@ -62,14 +64,29 @@ export function ImagesPreviewPage({ images, index }: { images: string[]; index: 
     };
   }, [start, updatePageIndex]);
 
+  // The pages are drawn only once the width is known, and a pager scrolled before they are laid
+  // out stays at the first page (however slow layout is): the start page is put in place when
+  // the laid-out pages reach it.
+  const place = useCallback(() => {
+    const page = placing.current;
+    if (page === null || !(width > 0) || contentWidth.current < (page + 1) * width - 1) return;
+    placing.current = null;
+    scroller.current?.scrollTo({ x: page * width, animated: false });
+  }, [width]);
+
+  useEffect(place, [place]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     if (next === width) return;
+    // A later width change keeps the page on show.
+    placing.current = shown.current;
     setWidth(next);
-    // Placed once at the start page; a later width change keeps the page on show.
-    const page = placed.current ? shown.current : start;
-    placed.current = true;
-    requestAnimationFrame(() => scroller.current?.scrollTo({ x: page * next, animated: false }));
+  };
+
+  const onContentSizeChange = (contentW: number) => {
+    contentWidth.current = contentW;
+    place();
   };
 
   const publish = (x: number) => {
@@ -98,6 +115,7 @@ export function ImagesPreviewPage({ images, index }: { images: string[]; index: 
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
         testID="images-preview-pager"

@@ -1,6 +1,6 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { AppRoot } from '../../../../app_root';
 import { resetContainer } from '../../../../base/provider';
@@ -82,6 +82,33 @@ describe('the paged preview', () => {
     await fireEventAsync.press(screen.getByTestId('images-preview-close'));
     await settle();
     expect(Navigator.currentName()).toBe(HOST);
+  });
+
+  it('is put at the tapped picture only once its pages are laid out, however late that is', async () => {
+    await open('/imagesPreviewPage', ImagesPreviewBean.make({ images: pictures, index: 2 }));
+    const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    const scrollTo = jest.spyOn(pager, 'scrollTo');
+    // frames come at once: only the pages' own layout may tell when they are there
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 0;
+    });
+    fireEvent(screen.getByTestId('images-preview-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 690 } },
+    });
+    await settle();
+    // a pager scrolled now would stay at the first picture
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('images-preview-pager'), 'contentSizeChange', 2 * 375, 690);
+    await settle();
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('images-preview-pager'), 'contentSizeChange', 5 * 375, 690);
+    await settle();
+    expect(scrollTo.mock.calls).toEqual([[{ x: 2 * 375, animated: false }]]);
+    expect(lit()).toEqual([2]);
+    // placed once: later content changes leave the user's page alone
+    fireEvent(screen.getByTestId('images-preview-pager'), 'contentSizeChange', 5 * 375, 690);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it('shows one dot for one picture, and a start index past the end starts at the last one', async () => {
