@@ -49,13 +49,14 @@ test('apples: history, exchange to the balance, gift to a friend', async ({ page
   await page.getByTestId('wallet-type-2').click();
   await expect(apples.getByTestId('wallet-bar-type-title')).toHaveText('支出');
 
-  // exchange: a fraction is refused before anything is sent, a whole count goes through
+  // exchange: the app sends a fraction as typed and the service refuses it; a whole count goes through
   await apples.getByTestId('apple-to-exchange').click();
   const exchange = top(page, 'apple-exchange-page');
   await expect(exchange.getByTestId('apple-price')).toHaveText('0.0123');
   await exchange.getByTestId('exchange-count').fill('1.5');
   await exchange.getByTestId('exchange-submit').click();
-  await expect(page.getByTestId('toast')).toHaveText('请输入苹果数量（只支持整数）');
+  await expect(page.getByTestId('toast')).toHaveText('请输入正确的苹果数量（只支持整数）');
+  await expect(page.getByText('恭喜您')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6_000 });
   expect((await serviceUser(page)).apples).toBe(before.apples);
   await exchange.getByTestId('exchange-count').fill('100');

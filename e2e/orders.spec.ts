@@ -207,8 +207,19 @@ test('adds an address in the editor with the region picker', async ({ page }) =>
   await editor.getByTestId('address-save').click();
   await expect(page.getByTestId('toast').last()).toHaveText('请选择所在城市');
 
+  // the whole country is there: a district far down every list
   await editor.getByTestId('address-region').click();
   const picker = page.getByTestId('city-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByTestId('city-picker-province-650000').click();
+  await picker.getByTestId('city-picker-city-653100').click();
+  await picker.getByTestId('city-picker-district-653101').click();
+  await shot(page, 'address-picker-far');
+  await picker.getByTestId('city-picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.getByTestId('address-region')).toHaveText('新疆维吾尔自治区 喀什地区 喀什市');
+
+  await editor.getByTestId('address-region').click();
   await expect(picker).toBeVisible();
   await picker.getByTestId('city-picker-province-440000').click();
   await picker.getByTestId('city-picker-city-440300').click();
