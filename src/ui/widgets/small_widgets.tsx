@@ -134,10 +134,13 @@ export const BADGE_SLIDE_MS = 500;
 export function CountBadge({
   count,
   children,
+  beside = false,
   testID = 'count-badge',
 }: {
   count: number;
   children: React.ReactNode;
+  /** Starts the badge at the child's end edge instead of over its corner, so a label stays readable. */
+  beside?: boolean;
   testID?: string;
 }): React.JSX.Element {
   const shown = count !== 0;
@@ -167,7 +170,11 @@ export function CountBadge({
       {shown ? (
         <Animated.View
           pointerEvents="none"
-          style={[styles.badge, { transform: [{ translateX }, { translateY }] }]}
+          style={[
+            styles.badge,
+            beside && styles.badgeBeside,
+            { transform: [{ translateX }, { translateY }] },
+          ]}
           testID={testID}
         >
           <TextSmall text={String(count)} color={0xffffffff} size={8} />
@@ -193,7 +200,7 @@ export function TabBadge({
 }): React.JSX.Element {
   return (
     <View style={styles.tab}>
-      <CountBadge count={count}>
+      <CountBadge count={count} beside>
         <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(14), color: kitColor(color) }}>
           {text}
         </Text>
@@ -284,6 +291,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 1px 2px rgba(0,0,0,0.24)',
   },
+  badgeBeside: { right: undefined, left: '100%', marginLeft: 1 },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   menuCell: { flex: 1 },
   menuColumn: { alignItems: 'center' },
