@@ -1,5 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -68,25 +69,55 @@ function OptionRow({
 function QuestionPage({
   question,
   width,
+  clearBottom,
   onChoose,
   testID,
 }: {
   question: Question;
   width: number;
+  /** How much of the page's foot the step button covers. */
+  clearBottom: number;
   onChoose: (option: Answer) => void;
   testID: string;
 }): React.JSX.Element {
   const right = isAnsweredRight(question);
   const chosen = question.chosenAnswer.questionOption ?? '';
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+
+  // The step button floats over the page's foot: a feedback card that appears under it is
+  // scrolled up into the free space, so the verdict is never hidden behind the button.
+  const reveal = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    const visibleEnd = offset.current + viewport.current - clearBottom;
+    if (viewport.current > 0 && y + height > visibleEnd) {
+      scroll.current?.scrollTo({ y: y + height - viewport.current + clearBottom, animated: true });
+    }
+  };
+
   return (
-    <ScrollView style={{ width }} contentContainerStyle={{ paddingBottom: w(180) }} testID={testID}>
+    <ScrollView
+      ref={scroll}
+      style={{ width }}
+      contentContainerStyle={{ paddingBottom: clearBottom + 20 }}
+      onLayout={(e) => {
+        viewport.current = e.nativeEvent.layout.height;
+      }}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
+      testID={testID}
+    >
       <View style={{ height: 20 }} />
       <View style={styles.titleRow}>
         <View style={{ width: 20 }} />
         <CacheImage url="assets/images/quib/icon_ask.png" width={w(19)} height={w(19)} fit="contain" />
         <View style={{ width: 5 }} />
         <View style={styles.flex}>
-          <TextMiddleItem text={question.title ?? ''} fontWeight={600} maxLine={5} />
+          {/* CJK lines at the kit's 1.1 all but touch; a long question needs air between its lines. */}
+          <TextMiddleItem text={question.title ?? ''} fontWeight={600} height={1.45} maxLine={5} />
         </View>
       </View>
       <View style={{ height: 4 }} />
@@ -101,8 +132,9 @@ function QuestionPage({
         ))}
       </View>
       <View style={{ height: 20 }} />
-      {question.answered
-        ? withContainerCorner(
+      {question.answered ? (
+        <View onLayout={reveal}>
+          {withContainerCorner(
             <View testID="ask-feedback">
               <TextMiddleItem text={right ? '正确' : '错误'} size={15} color={right ? TEAL : RED} />
               <View style={{ height: 10 }} />
@@ -114,8 +146,9 @@ function QuestionPage({
               </View>
             </View>,
             { margin: { horizontal: 10 }, padding: { horizontal: 10, vertical: 20 } },
-          )
-        : null}
+          )}
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -130,6 +163,7 @@ export function AskPage({ args }: { args: unknown }): React.JSX.Element {
   const pageWidth = ScreenUtil.width;
   const { questions, pageIndex } = state;
   const isLast = questions.length > 0 && pageIndex === questions.length - 1;
+  const stepBottom = insets.bottom + w(120);
 
   const publish = useCallback(
     (x: number) => {
@@ -205,6 +239,7 @@ export function AskPage({ args }: { args: unknown }): React.JSX.Element {
             key={String(q.id ?? i)}
             question={q}
             width={pageWidth}
+            clearBottom={stepBottom + w(36) + 10}
             testID={`ask-question-${i}`}
             onChoose={(option) => {
               if (vm.state.pageIndex !== i) vm.updatePageIndex(i);
@@ -213,7 +248,7 @@ export function AskPage({ args }: { args: unknown }): React.JSX.Element {
           />
         ))}
       </ScrollView>
-      <View pointerEvents="box-none" style={[styles.stepSlot, { bottom: insets.bottom + w(120) }]}>
+      <View pointerEvents="box-none" style={[styles.stepSlot, { bottom: stepBottom }]}>
         <TextButtonNormal
           text={isLast ? '完成' : '下一题'}
           onPress={onStep}
