@@ -1185,7 +1185,8 @@ add('tolm/bg_alipay.webp', 355, 70.5, () => {
     d + cd,
   );
 });
-// Commission cards: white with a tinted corner each.
+// Commission cards: white with a tinted corner each. The corner is the lower right one, which
+// the figures leave free (the empty third cell, or below the day card's figures).
 const BONUS_CARDS = [
   ['bg_bonus_wait.png', 143.5, C.gold, 'clock'],
   ['bg_bonus_all.webp', 143.5, C.teal, 'yen'],
@@ -1204,8 +1205,8 @@ for (const [file, h, color, glyph] of BONUS_CARDS) {
       10,
       rect(0, 0, 355, h, 0, '#FFFFFF') +
         rect(0, 0, 355, h, 0, `url(#${g})`) +
-        circle(335, 8, 48, color, 'opacity="0.07"') +
-        `<g opacity="0.18">${icon(glyph, 300, 12, 40, color, 1.8)}</g>`,
+        circle(342, h - 4, 40, color, 'opacity="0.07"') +
+        `<g opacity="0.18">${icon(glyph, 314, h - 38, 28, color, 1.8)}</g>`,
     );
     return svg(355, h, body, d + cd);
   });
