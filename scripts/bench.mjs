@@ -310,15 +310,18 @@ async function measureScroll(browser) {
         await page.waitForTimeout(16);
       }
     } else {
-      // A touch fling up the screen.
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 187,
-        y: 500,
-        yDistance: -1500,
-        speed: 4000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      // Touch flings up the screen: a quick finger move, then the list runs on by itself.
+      for (let i = 0; i < 3 && Date.now() < end; i++) {
+        let y = 560;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+        for (let step = 0; step < 8; step++) {
+          y -= 50;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] });
+          await page.waitForTimeout(8);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForTimeout(250);
+      }
     }
   }
   const to = await page.evaluate(() => performance.now());

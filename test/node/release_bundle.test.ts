@@ -35,7 +35,7 @@ function holds(text: string): boolean {
 
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'tessivo-release-'));
-  const env: Record<string, string | undefined> = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
     EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com',

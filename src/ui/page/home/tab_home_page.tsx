@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -338,6 +338,11 @@ type Row =
   | { kind: 'empty' }
   | { kind: 'goods'; goods: SecGoodBean; index: number };
 
+const BANNER_ROW: Row = { kind: 'banner' };
+const HEADER_ROW: Row = { kind: 'header' };
+const EMPTY_ROW: Row = { kind: 'empty' };
+const NO_SLIDES: never[] = [];
+
 /** The first tab of the main frame: search, slides, the five seckill lists and their goods. */
 export function TabHomePage(): React.JSX.Element {
   const container = useContainer();
@@ -416,52 +421,65 @@ export function TabHomePage(): React.JSX.Element {
   };
 
   const empty = goods.pageState === PageState.emptyDataState;
-  const rows: Row[] = [{ kind: 'banner' }, { kind: 'header' }];
-  if (empty) rows.push({ kind: 'empty' });
-  else goods.secGoods.forEach((g, index) => rows.push({ kind: 'goods', goods: g, index }));
+  // Rows, row builder and keys stay the same objects while scrolling, so the list redraws only the
+  // rows that changed.
+  const rows = useMemo(() => {
+    const list: Row[] = [BANNER_ROW, HEADER_ROW];
+    if (empty) list.push(EMPTY_ROW);
+    else goods.secGoods.forEach((g, index) => list.push({ kind: 'goods', goods: g, index }));
+    return list;
+  }, [empty, goods.secGoods]);
 
-  const slides = banner.banners.data ?? [];
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    switch (item.kind) {
-      case 'banner':
-        return (
-          <View style={styles.bannerBox} testID="home-banner-area">
-            <BannerView
-              items={slides}
-              height={w(BANNER_HEIGHT)}
-              itemBuilder={(i) => (
-                <View style={styles.slide}>
-                  <CacheImage
-                    url={slides[i]?.imageUrl ?? ''}
-                    placeholder={BANNER_PLACEHOLDER}
-                    radius={5}
-                    fit="cover"
-                    width={ScreenUtil.width - 2 * SLIDE_INSET}
-                    height={w(BANNER_HEIGHT) - 2 * SLIDE_INSET_VERTICAL}
-                    testID={`home-banner-picture-${i}`}
-                  />
-                </View>
-              )}
-              onTap={(i) => onHomeBannerTap(slides[i])}
-            />
-          </View>
-        );
-      case 'header':
-        return (
-          <View style={styles.headerBox}>
-            <HomeHeader type={tab.type} expanded onTap={onHeaderTap} testID="home-header" />
-          </View>
-        );
-      case 'empty':
-        return (
-          <View style={styles.emptyBox}>
-            <EmptyWidget text={HOME_EMPTY_TEXT} />
-          </View>
-        );
-      case 'goods':
-        return <SecGoodItem secGoodBean={item.goods} />;
-    }
-  };
+  const slides = banner.banners.data ?? NO_SLIDES;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }): React.JSX.Element => {
+      switch (item.kind) {
+        case 'banner':
+          return (
+            <View style={styles.bannerBox} testID="home-banner-area">
+              <BannerView
+                items={slides}
+                height={w(BANNER_HEIGHT)}
+                itemBuilder={(i) => (
+                  <View style={styles.slide}>
+                    <CacheImage
+                      url={slides[i]?.imageUrl ?? ''}
+                      placeholder={BANNER_PLACEHOLDER}
+                      radius={5}
+                      fit="cover"
+                      width={ScreenUtil.width - 2 * SLIDE_INSET}
+                      height={w(BANNER_HEIGHT) - 2 * SLIDE_INSET_VERTICAL}
+                      testID={`home-banner-picture-${i}`}
+                    />
+                  </View>
+                )}
+                onTap={(i) => onHomeBannerTap(slides[i])}
+              />
+            </View>
+          );
+        case 'header':
+          return (
+            <View style={styles.headerBox}>
+              <HomeHeader type={tab.type} expanded onTap={onHeaderTap} testID="home-header" />
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={styles.emptyBox}>
+              <EmptyWidget text={HOME_EMPTY_TEXT} />
+            </View>
+          );
+        case 'goods':
+          return <SecGoodItem secGoodBean={item.goods} />;
+      }
+    },
+    [onHeaderTap, slides, tab.type],
+  );
+
+  const keyOfRow = useCallback(
+    (row: Row) => (row.kind === 'goods' ? `${tab.type}:${row.index}:${String(row.goods.sid)}` : row.kind),
+    [tab.type],
+  );
 
   const shrinkingHeight = scrollY.interpolate({
     inputRange: [w(BANNER_HEIGHT), w(BANNER_HEIGHT + HEADER_MAX_EXTENT - HEADER_MIN_EXTENT)],
@@ -496,10 +514,12 @@ export function TabHomePage(): React.JSX.Element {
           onLoading={onLoading}
           enablePullUp={!empty}
           data={rows}
-          keyExtractor={(row) =>
-            row.kind === 'goods' ? `${tab.type}:${row.index}:${String(row.goods.sid)}` : row.kind
-          }
+          keyExtractor={keyOfRow}
           renderItem={renderRow}
+          // The slides, the header and the first cards fill the screen; the rest, and every further
+          // page, come a few cards per frame so that no frame waits for a whole page of cards.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
           onScroll={onScroll}
           listStyle={styles.list}
           testID="home-list"

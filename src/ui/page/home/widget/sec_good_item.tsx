@@ -27,8 +27,15 @@ export function SecFlagRow({ offer, testID = 'sec-flags' }: { offer: SecGoodBean
   );
 }
 
-/** The seckill goods card of the home lists and the search results. */
-export function SecGoodItem({ secGoodBean }: { secGoodBean: SecGoodBean }): React.JSX.Element {
+/**
+ * The seckill goods card of the home lists and the search results. Memoised: a list that grows by
+ * a page, or a parent that redraws while scrolling, leaves the cards already drawn alone.
+ */
+export const SecGoodItem = React.memo(function SecGoodItem({
+  secGoodBean,
+}: {
+  secGoodBean: SecGoodBean;
+}): React.JSX.Element {
   const product = secGoodBean.product;
   const open = () => {
     Keyboard.dismiss();
@@ -64,7 +71,7 @@ export function SecGoodItem({ secGoodBean }: { secGoodBean: SecGoodBean }): Reac
     padding: 0,
     testID: `sec-good-item-${secGoodBean.sid}`,
   });
-}
+});
 
 const styles = StyleSheet.create({
   cover: { width: '100%' },
