@@ -73,7 +73,27 @@ test('community tab: the feed, a post in the preview, and its share sheet', asyn
   await expect.poll(() => litDot(page)).toBe(1);
   const pager = preview.getByTestId('images-preview-pager');
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
-  await page.waitForTimeout(800);
+  // the tapped picture is the one in view, loaded, and the lit dot still says so
+  const tapped = preview.getByTestId('images-preview-picture-1');
+  await expect
+    .poll(() =>
+      tapped.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const view = el.closest('[data-testid="images-preview-pager"]')!.getBoundingClientRect();
+        return Math.abs(box.left - view.left) < 1;
+      }),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      tapped
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  expect(await litDot(page)).toBe(1);
   await shot(page, 'community-preview');
   // a swipe to the next picture lights the next dot
   await pager.evaluate((el) => {
@@ -81,6 +101,7 @@ test('community tab: the feed, a post in the preview, and its share sheet', asyn
     el.dispatchEvent(new Event('scroll'));
   });
   await expect.poll(() => litDot(page)).toBe(2);
+  expect(await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
   await preview.getByText('点击关闭').click();
   await expect(preview).toHaveCount(0);
 
