@@ -163,3 +163,29 @@ test('the reviews list pages through a goods with many reviews', async ({ page }
   await expect(list.getByTestId('evaluate-item').first()).toBeVisible();
   await shot(page, 'goods-reviews');
 });
+
+test('a goods opened over another shows only its own, and the one beneath shows its own again', async ({
+  page,
+}) => {
+  await signedInReturning(page);
+  await push(page, '/goodDetailNormal', { id: '1', started: false });
+  const first = page.getByTestId('good-detail-normal-page').first();
+  await expect(first.getByTestId('detail-title')).toContainText('智能运动手环');
+
+  await push(page, '/goodDetailNormal', { id: '2', started: false });
+  await expect(page.getByTestId('good-detail-normal-page')).toHaveCount(2);
+  const top = page.getByTestId('good-detail-normal-page').last();
+  await expect(top.getByText('智能运动手环', { exact: false })).toHaveCount(0);
+  await expect(top.getByTestId('detail-title')).toContainText('高速负离子吹风机');
+  await expect(top.getByText('智能运动手环', { exact: false })).toHaveCount(0);
+  await expect(top.getByText('极速发货')).toBeVisible();
+
+  await nav(page, 'pop');
+  await expect(page.getByTestId('good-detail-normal-page')).toHaveCount(1);
+  await expect(first.getByTestId('detail-title')).toContainText('智能运动手环');
+  await expect(first.getByText('高速负离子吹风机')).toHaveCount(0);
+  await first.getByTestId('detail-buy').click();
+  await expect(page.getByTestId('bottom-sku-select').getByTestId('sheet-selected')).toHaveText(
+    '已选择：曜石黑',
+  );
+});
