@@ -1,6 +1,7 @@
 import { PageState } from '../../../base/page_state';
 import { resetContainer } from '../../../base/provider';
 import { Circle, CircleList } from '../../../entity/circle_list';
+import { RecordReadError } from '../../../entity/reader';
 import * as client from '../../../http/api_client';
 import { OverlayBus } from '../../../utils/overlay_bus';
 import { CIRCLE_END_TOAST, CircleProvider, picturesOf } from './circle_vm';
@@ -82,9 +83,10 @@ describe('CircleProvider', () => {
     expect(ids(vm)).toEqual([1, 2]);
   });
 
-  it('reads the texts of a picture list and leaves out anything else', () => {
-    const read = Circle.fromJson({ id: 1, images: ['https://a.test/1.png', 5, 'https://a.test/2.png'] });
+  it('reads the texts of a picture list; a list holding anything else fails the post', () => {
+    const read = Circle.fromJson({ id: 1, images: ['https://a.test/1.png', 'https://a.test/2.png'] });
     expect(picturesOf(read)).toEqual(['https://a.test/1.png', 'https://a.test/2.png']);
     expect(picturesOf(Circle.make({ id: 2 }))).toEqual([]);
+    expect(() => Circle.fromJson({ id: 3, images: ['https://a.test/1.png', 5] })).toThrow(RecordReadError);
   });
 });

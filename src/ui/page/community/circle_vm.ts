@@ -67,20 +67,7 @@ export const circleProvider = createProvider(() => new CircleProvider(), {
   name: 'circleProvider',
 });
 
-/**
- * The picture addresses of a post, in order. An entry that is not a text is left out rather than
- * failing the card that reads it.
- */
+/** A copy of the picture addresses of a post, in order (the reader has checked every entry is a text). */
 export function picturesOf(circle: Circle): string[] {
-  const list = circle.images ?? [];
-  const out: string[] = [];
-  for (let i = 0; i < list.length; i += 1) {
-    try {
-      const url = list[i];
-      if (typeof url === 'string') out.push(url);
-    } catch {
-      // a value of another kind in the list
-    }
-  }
-  return out;
+  return [...(circle.images ?? [])];
 }

@@ -130,7 +130,7 @@ beforeEach(async () => {
   jest.spyOn(tokenClient, 'ApiClientToken').mockImplementation(
     () =>
       ({
-        getUserInformation: async () => ({ inviteCode: 'AB C&1' }),
+        getUserInformation: async () => ({ id: 1, inviteCode: 'AB C&1' }),
         doProductPoster: posters,
       }) as unknown as tokenClient.ApiClientToken,
   );
