@@ -16,7 +16,10 @@ function Title(): React.JSX.Element {
   return (
     <View style={styles.title}>
       <Text allowFontScaling={false} style={styles.titleText}>
-        Tessivo<Text style={styles.teal}>素材圈</Text>
+        Tessivo
+        <Text allowFontScaling={false} style={styles.teal}>
+          素材圈
+        </Text>
       </Text>
       <Text allowFontScaling={false} style={styles.subtitle}>
         每日好货推荐、宣传素材信息

@@ -37,6 +37,7 @@ export function AgreeContent({ actions }: { actions: AgreeDialogActions }): Reac
       {AGREE_INTRO}
       您可阅读
       <Text
+        allowFontScaling={false}
         style={link}
         onPress={actions.onOpenAgreement}
         accessibilityRole="link"
@@ -45,7 +46,13 @@ export function AgreeContent({ actions }: { actions: AgreeDialogActions }): Reac
         《用户协议》
       </Text>
       和
-      <Text style={link} onPress={actions.onOpenPrivacy} accessibilityRole="link" testID="agree-link-privacy">
+      <Text
+        allowFontScaling={false}
+        style={link}
+        onPress={actions.onOpenPrivacy}
+        accessibilityRole="link"
+        testID="agree-link-privacy"
+      >
         《隐私政策》
       </Text>
       {AGREE_OUTRO}

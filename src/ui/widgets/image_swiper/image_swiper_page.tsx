@@ -174,8 +174,12 @@ export function ImageSwiperPage({ args }: { args: ImageSwiperBean | null }): Rea
           {labelVisible && count > 0 ? (
             <View pointerEvents="none" style={styles.label} testID="image-swiper-label">
               <View style={styles.gap} />
-              <Text style={styles.labelText}>{number}</Text>
-              <Text style={styles.labelText}>{total}</Text>
+              <Text allowFontScaling={false} style={styles.labelText}>
+                {number}
+              </Text>
+              <Text allowFontScaling={false} style={styles.labelText}>
+                {total}
+              </Text>
             </View>
           ) : null}
         </View>

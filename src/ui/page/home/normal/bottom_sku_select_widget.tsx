@@ -71,7 +71,7 @@ export function BottomSkuSelectWidget({
           ) : (
             <Text allowFontScaling={false} style={styles.reference}>
               参考价：
-              <Text style={styles.total} testID="sheet-header-price">
+              <Text allowFontScaling={false} style={styles.total} testID="sheet-header-price">
                 {`¥ ${NumberUtil.formatNum(doubleText(state.totalAmount))}`}
               </Text>
             </Text>

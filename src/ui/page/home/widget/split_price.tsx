@@ -40,9 +40,17 @@ export function SplitPrice({
   const base = { color: kitColor(color), fontWeight };
   return (
     <Text allowFontScaling={false} numberOfLines={1} testID={testID} style={base}>
-      {noYen ? null : <Text style={{ fontSize: sp(sizes[0]) }}>¥</Text>}
-      <Text style={{ fontSize: sp(sizes[1]) }}>{large}</Text>
-      <Text style={{ fontSize: sp(sizes[2]) }}>{small}</Text>
+      {noYen ? null : (
+        <Text allowFontScaling={false} style={{ fontSize: sp(sizes[0]) }}>
+          ¥
+        </Text>
+      )}
+      <Text allowFontScaling={false} style={{ fontSize: sp(sizes[1]) }}>
+        {large}
+      </Text>
+      <Text allowFontScaling={false} style={{ fontSize: sp(sizes[2]) }}>
+        {small}
+      </Text>
     </Text>
   );
 }

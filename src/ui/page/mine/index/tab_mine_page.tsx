@@ -144,7 +144,7 @@ function LevelLine({ parts }: { parts: [string, number][] }): React.JSX.Element 
   return (
     <Text allowFontScaling={false} numberOfLines={1}>
       {parts.map(([text, color], i) => (
-        <Text key={i} style={{ fontSize: sp(12), color: argb(color) }}>
+        <Text allowFontScaling={false} key={i} style={{ fontSize: sp(12), color: argb(color) }}>
           {text}
         </Text>
       ))}

@@ -54,8 +54,8 @@ export async function renderAccountApp(): Promise<ProviderContainer> {
   const container = resetContainer();
   Routes.init();
   registerPages({
-    '/home': () => <Text>home</Text>,
-    '/loginPhone': (args) => <Text>{`login ${String(args ?? false)}`}</Text>,
+    '/home': () => <Text allowFontScaling={false}>home</Text>,
+    '/loginPhone': (args) => <Text allowFontScaling={false}>{`login ${String(args ?? false)}`}</Text>,
   });
   container.watch(minePageProvider);
   await renderAsync(<AppRoot container={container} routeNames={ACCOUNT_ROUTES} initialRoute="/home" />);

@@ -66,7 +66,7 @@ export function HeldLine({
   return (
     <Text allowFontScaling={false} style={[styles.held, { fontSize }]} testID={testID}>
       {label}
-      <Text style={styles.heldCount} testID={testID ? `${testID}-count` : undefined}>
+      <Text allowFontScaling={false} style={styles.heldCount} testID={testID ? `${testID}-count` : undefined}>
         {count}
       </Text>
       {unit}

@@ -45,7 +45,11 @@ export async function renderWalletApp(): Promise<ProviderContainer> {
   await SpHelper.open();
   const container = resetContainer();
   Routes.init();
-  registerPages(Object.fromEntries(STAND_INS.map((name) => [name, () => <Text>{`stand-in ${name}`}</Text>])));
+  registerPages(
+    Object.fromEntries(
+      STAND_INS.map((name) => [name, () => <Text allowFontScaling={false}>{`stand-in ${name}`}</Text>]),
+    ),
+  );
   container.watch(minePageProvider);
   await renderAsync(<AppRoot container={container} routeNames={WALLET_ROUTES} initialRoute="/home" />);
   await screen.findByText('stand-in /home');

@@ -70,7 +70,11 @@ function BuySheet({
         />
       </View>
       <Text allowFontScaling={false} style={[styles.held, { fontSize: sp(13) }]} testID="tree-buy-held">
-        拥有小苹果：<Text style={styles.heldCount}>{apples}</Text>个：
+        拥有小苹果：
+        <Text allowFontScaling={false} style={styles.heldCount}>
+          {apples}
+        </Text>
+        个：
       </Text>
       <View style={styles.centre}>
         <ButtonNormal text="立即获得" width={200} onPress={onBuy} testID="tree-buy-submit" />

@@ -36,7 +36,11 @@ export function showExchangeDone(amount: string): Promise<unknown> {
         testID="exchange-done"
       >
         您已成功兑换
-        <Text style={{ color: argb(RED), fontSize: sp(18), fontWeight: '600' }} testID="exchange-done-amount">
+        <Text
+          allowFontScaling={false}
+          style={{ color: argb(RED), fontSize: sp(18), fontWeight: '600' }}
+          testID="exchange-done-amount"
+        >
           {amount}
         </Text>
         元红包
@@ -72,7 +76,11 @@ export function AppleExchangePage(): React.JSX.Element {
           <View style={styles.priceLine}>
             <Text allowFontScaling={false} style={[styles.priceText, { fontSize: sp(14) }]}>
               今日每个小苹果可兑换{' '}
-              <Text style={[styles.price, { fontSize: sp(27) }]} testID="apple-price">
+              <Text
+                allowFontScaling={false}
+                style={[styles.price, { fontSize: sp(27) }]}
+                testID="apple-price"
+              >
                 {state.appleValue}
               </Text>{' '}
               元红包

@@ -67,7 +67,9 @@ export function DayPickerDialog({ initial, first, last }: DayPickerProps): React
           style={styles.arrow}
           testID="day-picker-previous"
         >
-          <Text style={[styles.arrowText, !canBack && styles.off]}>‹</Text>
+          <Text allowFontScaling={false} style={[styles.arrowText, !canBack && styles.off]}>
+            ‹
+          </Text>
         </Pressable>
         <Text allowFontScaling={false} style={styles.month} testID="day-picker-month">
           {`${shown.getFullYear()}年${shown.getMonth() + 1}月`}
@@ -78,7 +80,9 @@ export function DayPickerDialog({ initial, first, last }: DayPickerProps): React
           style={styles.arrow}
           testID="day-picker-next"
         >
-          <Text style={[styles.arrowText, !canForward && styles.off]}>›</Text>
+          <Text allowFontScaling={false} style={[styles.arrowText, !canForward && styles.off]}>
+            ›
+          </Text>
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -124,10 +128,14 @@ export function DayPickerDialog({ initial, first, last }: DayPickerProps): React
       </View>
       <View style={styles.buttons}>
         <Pressable onPress={() => Navigator.pop(null)} style={styles.button} testID="day-picker-cancel">
-          <Text style={styles.buttonText}>取消</Text>
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            取消
+          </Text>
         </Pressable>
         <Pressable onPress={() => Navigator.pop(selected)} style={styles.button} testID="day-picker-confirm">
-          <Text style={styles.buttonText}>确定</Text>
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            确定
+          </Text>
         </Pressable>
       </View>
     </Pressable>
