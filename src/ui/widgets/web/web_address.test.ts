@@ -8,6 +8,7 @@ import {
   isWebPicture,
   originOf,
   permissionGranted,
+  permissionOrigins,
   splitWebViewArg,
 } from './web_address';
 
@@ -125,6 +126,18 @@ describe('page permissions compare the whole origin', () => {
 
   it('an untrusted front end grants nothing, even to itself', () => {
     expect(permissionGranted('https://evil.example.com', 'https://evil.example.com/')).toBe(false);
+  });
+
+  it.each([
+    [`${FRONT}/#/index`, [FRONT]],
+    ['HTTPS://H5.Tessivo.Example.com:443/#/index', [FRONT]],
+    [`${DEV}/h5/`, [DEV]],
+    ['https://evil.example.com/', []],
+    ['https://trusted@evil.example.com/', []],
+    ['', []],
+    [null, []],
+  ])('the web view lets pages of %j use them: %j', (frontEnd, origins) => {
+    expect(permissionOrigins(frontEnd)).toEqual(origins);
   });
 });
 

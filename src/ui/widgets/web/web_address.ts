@@ -129,6 +129,12 @@ export function permissionGranted(requestOrigin: string, frontEnd: string): bool
   return want !== '' && isTrustedOrigin(want) && originOf(requestOrigin) === want;
 }
 
+/** The origins whose pages may use the camera and microphone: the front end's own, when it is trusted. */
+export function permissionOrigins(frontEnd: string | null | undefined): string[] {
+  const want = frontEnd ? originOf(frontEnd) : '';
+  return want !== '' && isTrustedOrigin(want) ? [want] : [];
+}
+
 /** Pictures the hybrid page saves come over http or https only. */
 export function isWebPicture(url: string): boolean {
   const p = parseAddress(url);

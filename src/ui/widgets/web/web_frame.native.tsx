@@ -4,7 +4,7 @@ import type { WebView as WebViewType } from 'react-native-webview';
 
 import { Log } from '../../../debug/log';
 import { bridgeScript, makeNonce, parseBridgeMessage, replyScript } from './web_bridge';
-import { originOf } from './web_address';
+import { originOf, permissionOrigins } from './web_address';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 
 export type { WebFrameHandle, WebFrameProps } from './web_frame_types';
@@ -37,6 +37,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     () => bridgeScript({ nonce, origins: props.bridgeOrigins ?? null }),
     [nonce, props.bridgeOrigins],
   );
+
+  const captureOrigins = useMemo(() => permissionOrigins(props.permissionOrigin), [props.permissionOrigin]);
 
   // Android loads the first address without asking, so it is checked here once.
   const [allowed] = useState(() => props.onShouldStartLoad(props.url, true));
@@ -100,9 +102,10 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       mixedContentMode="never"
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      // The closest the view offers to an origin check: iOS grants a page of the main frame's host
-      // and denies others; Android answers page requests with the app's own camera permission.
+      // iOS grants a page of the main frame's host and denies others; Android (patched view) grants
+      // camera and microphone only to pages of these origins, and to nobody for an empty list.
       mediaCapturePermissionGrantType={props.permissionOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
+      mediaCaptureOrigins={captureOrigins}
       style={[styles.fill, props.transparent ? styles.transparent : null]}
     />
   );

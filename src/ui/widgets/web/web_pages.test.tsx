@@ -24,6 +24,8 @@ interface ViewProps {
   cacheEnabled: boolean;
   mediaPlaybackRequiresUserAction: boolean;
   allowFileAccess: boolean;
+  mediaCaptureOrigins: string[];
+  mediaCapturePermissionGrantType: string;
 }
 
 const mockWeb: { props: ViewProps | null; injected: string[] } = { props: null, injected: [] };
@@ -71,6 +73,9 @@ describe('plain web view', () => {
     expect(view().injectedJavaScript).toContain('var ORIGINS = null');
     expect(view().originWhitelist).toEqual(['*']);
     expect(view().allowFileAccess).toBe(false);
+    // No page of an ordinary web view gets the camera or microphone.
+    expect(view().mediaCaptureOrigins).toEqual([]);
+    expect(view().mediaCapturePermissionGrantType).toBe('deny');
   });
 
   it('shows a "Toaster" message as plain text in a snack bar', () => {
@@ -122,6 +127,15 @@ describe('hybrid page', () => {
     expect(view().cacheEnabled).toBe(false);
     expect(view().mediaPlaybackRequiresUserAction).toBe(false);
     expect(view().injectedJavaScript).toContain(`var ORIGINS = ["${FRONT}","http://127.0.0.1:8787"]`);
+  });
+
+  it.each([
+    ['a trusted front end', `${FRONT}/#/index`, [FRONT]],
+    ['the development front end', 'http://127.0.0.1:8787/h5/', ['http://127.0.0.1:8787']],
+  ])('lets only pages of %s itself use the camera and microphone', (_, args, origins) => {
+    render(<WebScreen args={args} />);
+    expect(view().mediaCaptureOrigins).toEqual(origins);
+    expect(view().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
   });
 
   it('refuses a front end outside the trusted origins', () => {
