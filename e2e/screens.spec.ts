@@ -370,7 +370,7 @@ test('tour: every route once, a screenshot of each', async ({ page }) => {
     {
       name: 'circleSharePage',
       route: '/circleSharePage',
-      args: String(withImages.id),
+      args: String(sid),
       page: 'circle-share-page',
     },
     { name: 'goodUploadPage', route: '/goodUploadPage', page: 'upload-page' },
