@@ -140,16 +140,22 @@ module.exports = config;
   return deps;
 }
 
+/** The JS of an export: the part loaded at the start ("index-*.js") and all parts together. */
 function bundleSize(out) {
   const dir = join(out, '_expo', 'static', 'js', 'web');
-  let bytes = 0;
-  let gzip = 0;
+  const size = { bytes: 0, gzip: 0, allBytes: 0, allGzip: 0, parts: 0 };
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const data = readFileSync(join(dir, name));
-    bytes += data.length;
-    gzip += gzipSync(data).length;
+    const gzip = gzipSync(data).length;
+    size.allBytes += data.length;
+    size.allGzip += gzip;
+    size.parts += 1;
+    if (name.startsWith('index-')) {
+      size.bytes += data.length;
+      size.gzip += gzip;
+    }
   }
-  return { bytes, gzip };
+  return size;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -268,10 +274,13 @@ async function measureLaunch(browser) {
         start: e.startTime,
         end: e.responseEnd,
       }));
-    const script = performance.getEntriesByType('resource').find((e) => e.name.endsWith('.js'));
+    const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+    const script = scripts.find((e) => e.name.includes('/index-'));
+    const later = scripts.find((e) => !e.name.includes('/index-'));
     return {
       paint: paint?.startTime ?? NaN,
       script: script?.responseEnd ?? NaN,
+      later: later?.responseEnd ?? NaN,
       main: marks.main,
       card: marks.card,
       requests,
@@ -388,11 +397,14 @@ async function main() {
   }
 
   const rows = [
-    ['release bundle bytes', release.bytes, '', '', ''],
-    ['release bundle gzip', release.gzip, '', '', ''],
+    ['release bundle bytes (loaded at start)', release.bytes, '', '', ''],
+    ['release bundle gzip (loaded at start)', release.gzip, '', '', ''],
+    [`release, all ${release.parts} parts: bytes`, release.allBytes, '', '', ''],
+    [`release, all ${release.parts} parts: gzip`, release.allGzip, '', '', ''],
     ['bare export bytes', bare.bytes, '', '', ''],
     ['bare export gzip', bare.gzip, '', '', ''],
     ['gzip ratio release / bare', fixed(release.gzip / bare.gzip), '', '', '<= 1.25'],
+    ['gzip ratio all parts / bare', fixed(release.allGzip / bare.gzip), '', '', ''],
   ];
   const row = (name, values, format, target = '') => {
     const s = stats(values);
@@ -427,6 +439,11 @@ async function main() {
       (x) => ms(x),
     );
   }
+  row(
+    'launch: later pages part done',
+    launches.map((l) => l.later),
+    ms,
+  );
   row(
     'launch: main frame shown',
     launches.map((l) => l.main),

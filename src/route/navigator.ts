@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type React from 'react';
 
 import { AppConfig } from '../constant/config';
-import { hasPage } from './route_registry';
+import { hasPage, loadLaterPages } from './route_registry';
 
 // The navigation facade: pages push, replace or push-and-clear by route name with one argument,
 // pop with an optional result that the pusher awaits. Dialogs and bottom sheets are routes on the
@@ -86,6 +86,8 @@ export function onNavigationStateChange(): void {
 
 function accept(name: string): boolean {
   if (hasPage(name)) return true;
+  // The page may be one of those that arrive later: a failed fetch of them is tried again.
+  loadLaterPages();
   devLog(`no page for route "${name}"`);
   return false;
 }

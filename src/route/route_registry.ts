@@ -23,6 +23,23 @@ export function registeredNames(): string[] {
   return [...pages.keys()];
 }
 
+let laterLoader: (() => void) | null = null;
+
+/**
+ * Set by the route table when some pages arrive later (a web export loads them as a bundle part of
+ * their own); null when every page is registered at once.
+ */
+export function setLaterPagesLoader(load: (() => void) | null): void {
+  laterLoader = load;
+}
+
+/** Asks once for the pages that arrive later; nothing when they are in or on their way. */
+export function loadLaterPages(): void {
+  const load = laterLoader;
+  laterLoader = null;
+  load?.();
+}
+
 /** Test hook: forget every page (tests register their own). */
 export function clearPagesForTest(): void {
   pages.clear();

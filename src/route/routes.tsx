@@ -1,23 +1,21 @@
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '../constant/config';
-import { communityPages } from '../ui/page/community/community_routes';
-import { goodsPages } from '../ui/page/home/goods_routes';
-import { purchasePages } from '../ui/page/home/products/purchase_routes';
 import { GuidePage } from '../ui/page/login/guide_page';
 import { LoginPagePhone } from '../ui/page/login/login_page_phone';
 import { RegisterPage } from '../ui/page/login/register_page';
 import { SplashPage } from '../ui/page/login/splash_page';
 import { MainPage } from '../ui/page/main_page';
-import { teamPages } from '../ui/page/mine/member/team_routes';
-import { afterSalesPages } from '../ui/page/mine/order/after_sales_routes';
-import { orderPages } from '../ui/page/mine/order/order_routes';
-import { accountPages } from '../ui/page/mine/setting/account_routes';
-import { walletPages } from '../ui/page/mine/wallet/wallet_routes';
-import { membershipPages } from '../ui/page/vip/membership_routes';
 import { kitPages } from '../ui/widgets/kit_routes';
 import { withDefault } from './route_args';
-import { hasPage, type PageBuilder, registerPages } from './route_registry';
+import {
+  hasPage,
+  loadLaterPages,
+  type PageBuilder,
+  registerPages,
+  setLaterPagesLoader,
+} from './route_registry';
 
 // Every route name of the app and its page builder. A builder receives the one argument value of
 // the navigation and applies its row's rule (default, optional, required). Names whose page has not
@@ -99,18 +97,11 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+// The launch's own pages and the kit's (the agreement dialog opens "/webView"); every other page
+// comes with the later pages (`later_routes.tsx`).
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
-  ...goodsPages,
-  ...communityPages,
-  ...purchasePages,
   ...kitPages,
-  ...accountPages,
-  ...walletPages,
-  ...afterSalesPages,
-  ...membershipPages,
-  ...teamPages,
-  ...orderPages,
   '/home': (args) => <MainPage args={withDefault(args, 0)} />,
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
@@ -143,6 +134,9 @@ function developerTables(): Partial<Record<string, PageBuilder>>[] {
 
 let filled = false;
 
+/** When the launch has not asked for the later pages by then (it stopped at an update question). */
+const LATER_PAGES_AT_THE_LATEST_MS = 5000;
+
 /** Leaves out names that already have a page: stand-ins registered before the table fills stay. */
 function unclaimed(pages: Partial<Record<string, PageBuilder>>): Partial<Record<string, PageBuilder>> {
   return Object.fromEntries(Object.entries(pages).filter(([name]) => !hasPage(name)));
@@ -154,6 +148,24 @@ export const Routes = {
     if (filled) return;
     filled = true;
     registerPages(unclaimed(table));
+    // A web export fetches the later pages as a bundle part of their own while the launch waits its
+    // one second (or at the latest a few seconds after the start); phones and development have them
+    // at once. The condition folds at build time, so a web export holds no synchronous require.
+    if (Platform.OS === 'web' && !__DEV__) {
+      const load = (): void => {
+        import('./later_routes').then(
+          (m) => registerPages(unclaimed(m.laterPages)),
+          // A failed fetch is asked for again by the next navigation to one of them.
+          () => setLaterPagesLoader(load),
+        );
+      };
+      setLaterPagesLoader(load);
+      setTimeout(loadLaterPages, LATER_PAGES_AT_THE_LATEST_MS);
+    } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { laterPages } = require('./later_routes') as typeof import('./later_routes');
+      registerPages(unclaimed(laterPages));
+    }
     if (AppConfig.isDev) for (const pages of developerTables()) registerPages(unclaimed(pages));
   },
   names: (AppConfig.isDev ? [...ROUTE_NAMES, ...DEV_ROUTE_NAMES] : ROUTE_NAMES) as readonly string[],

@@ -23,6 +23,7 @@ const DEVELOPER_TEXTS: [file: string, text: string][] = [
 ];
 
 let bundle = '';
+let parts: { name: string; text: string }[] = [];
 let out = '';
 
 /** Whether the bundle holds a text, as written or with its non-ASCII characters escaped (\\u7ec4). */
@@ -48,10 +49,9 @@ beforeAll(() => {
   });
   if (r.status !== 0) throw new Error(`release export failed:\n${r.stderr || r.stdout}`);
   const dir = join(out, '_expo/static/js/web');
-  bundle = readdirSync(dir)
-    .filter((n) => n.endsWith('.js'))
-    .map((n) => readFileSync(join(dir, n), 'utf8'))
-    .join('\n');
+  const names = readdirSync(dir).filter((n) => n.endsWith('.js'));
+  parts = names.map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
+  bundle = parts.map((p) => p.text).join('\n');
 }, 300_000);
 
 afterAll(() => {
@@ -68,6 +68,19 @@ describe('release web bundle', () => {
     // The text is still the developer page's own, so its absence means something.
     expect(readFileSync(join(pages, file), 'utf8')).toContain(text);
     expect(holds(text)).toBe(false);
+  });
+
+  it('starts with the launch and loads the other pages as a part of their own', () => {
+    const first = parts.filter((p) => p.name.startsWith('index-'));
+    const later = parts.filter((p) => !p.name.startsWith('index-'));
+    expect(first).toHaveLength(1);
+    expect(later).toHaveLength(1);
+    // The first part knows where the later one is; the pages' own texts are only in the later one.
+    expect(first[0].text).toContain(later[0].name);
+    for (const text of ['order-page', 'good-detail-sec-page', 'wallet-page']) {
+      expect([text, first[0].text.includes(text), later[0].text.includes(text)]).toEqual([text, false, true]);
+    }
+    for (const text of ['splash-page', 'main-page', 'tab-home-page']) expect(first[0].text).toContain(text);
   });
 
   it('has no end-to-end hook', () => {

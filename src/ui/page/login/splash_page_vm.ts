@@ -12,6 +12,7 @@ import { packageInstaller } from '../../../platform/package_installer';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { wechat } from '../../../platform/wechat';
 import { Navigator } from '../../../route/navigator';
+import { loadLaterPages } from '../../../route/route_registry';
 import { SpHelper } from '../../../utils/sp_helper';
 import { SplashDialogs } from './splash_dialogs';
 
@@ -274,6 +275,8 @@ export class SplashProvider extends StateNotifier<SplashState> {
 
   private _startRecordTime(): void {
     if (this.timer) return;
+    // The second of waiting is idle: the pages after the launch arrive meanwhile (web exports).
+    loadLaterPages();
     this.timer = setInterval(() => {
       if (this.count > 1) {
         this.count -= 1;
