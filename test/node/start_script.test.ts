@@ -1,10 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 // `npm start` as a newcomer runs it: the service and Metro on the ports asked for, the address
-// printed once the app's first bundle is built, and both ports given back when it is stopped by
-// its process id. Metro really runs here, so this takes a while (most of it the first bundle).
+// printed once the app's first bundle is built, saved changes rebuilt, and both ports given back
+// when it is stopped by its process id. Metro really runs here, so this takes a while.
 
 const ROOT = join(__dirname, '..', '..');
 const FIRST_BUNDLE_MS = 240_000;
@@ -65,6 +66,37 @@ function startScript(env: Record<string, string>, [command, ...args] = SCRIPT): 
   return { child, output: () => text, exited };
 }
 
+async function bundleText(url: string): Promise<string> {
+  try {
+    return await (await fetch(url)).text();
+  } catch {
+    return '';
+  }
+}
+
+/** A module saved after Metro started is bundled, and bundled anew once saved again. */
+async function expectLiveReload(webPort: number): Promise<void> {
+  const name = `reload_probe_${process.pid}_${webPort}`;
+  const file = join(__dirname, `${name}.ts`);
+  const url = `http://127.0.0.1:${webPort}/test/node/${name}.bundle?platform=web&dev=true`;
+  try {
+    writeFileSync(file, "export const probe = 'first-save';\n");
+    await until(
+      'the first save in a bundle',
+      async () => (await bundleText(url)).includes('first-save'),
+      20_000,
+    );
+    writeFileSync(file, "export const probe = 'second-save';\n");
+    await until(
+      'the second save in a bundle',
+      async () => (await bundleText(url)).includes('second-save'),
+      20_000,
+    );
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
 let run: Run | undefined;
 afterEach(async () => {
   // never leave a stray Metro behind a failed test: asked to stop first, so it can stop the rest
@@ -86,7 +118,7 @@ it.each([
   // npm runs it under a shell, which a stop of npm ends without passing the signal on
   ['npm start', ['npm', 'start']],
 ])(
-  'prints the address once the first bundle is ready, and gives both ports back when %s is stopped by its id',
+  'prints the address once the first bundle is ready, rebuilds saved changes, and frees both ports when %s is stopped by its id',
   async (_name, command) => {
     const [servicePort, webPort] = [await freePort(), await freePort()];
     run = startScript({ DEV_SERVICE_PORT: String(servicePort), WEB_PORT: String(webPort) }, command);
@@ -100,15 +132,15 @@ it.each([
     );
     const text = r.output();
     expect(text).toContain(address);
-    // Metro reports the bundle it built before the address is handed out, and watches for changes
+    // Metro reports the bundle it built before the address is handed out
     expect(text.indexOf('Bundled')).toBeGreaterThanOrEqual(0);
     expect(text.indexOf('Bundled')).toBeLessThan(text.indexOf(address));
-    expect(text).not.toContain('reloads are disabled');
 
     const page = await fetch(`http://127.0.0.1:${webPort}/`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<div id="root">');
     expect((await fetch(`http://127.0.0.1:${servicePort}/api/versions/`)).status).toBe(200);
+    await expectLiveReload(webPort);
 
     r.child.kill('SIGTERM');
     await r.exited;
