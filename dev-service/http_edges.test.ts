@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MAX_BODY_BYTES } from './http_edges';
-import { type DevService, startDevService } from './server';
+import { type DevService, MAX_LOG_BODY_BYTES, startDevService } from './server';
 import { client } from './wire_client';
 
 let service: DevService;
@@ -109,6 +109,21 @@ describe('request bodies', () => {
     });
     expect(status).toBe(413);
     await stillAnswers();
+  });
+
+  it('keeps the request log within its bound of body bytes, newest kept', async () => {
+    const body = Buffer.alloc(15 * 1024 * 1024, 0x20);
+    for (let i = 0; i < 6; i++) {
+      const res = await fetch(`${service.url}/api/v1/auth?run=${i}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/octet-stream' },
+        body,
+      });
+      await res.arrayBuffer();
+    }
+    const kept = service.log.reduce((sum, r) => sum + r.rawBody.length, 0);
+    expect(kept).toBeLessThanOrEqual(MAX_LOG_BODY_BYTES);
+    expect(service.log[service.log.length - 1].rawQuery).toBe('run=5');
   });
 
   it('leaves pictures just above the 10 MB upload limit to the upload check', async () => {

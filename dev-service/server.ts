@@ -65,6 +65,9 @@ function serveStatic(webRoot: string, path: string, res: ServerResponse): boolea
   return true;
 }
 
+/** What the request log keeps of request bodies, all together. */
+export const MAX_LOG_BODY_BYTES = 64 * 1024 * 1024;
+
 /** The request's address, or null when its target is not one (such as "http://["). */
 function requestUrl(target: string | undefined): URL | null {
   try {
@@ -96,6 +99,7 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
   // Modules seed their data (with absolute picture addresses) once the real port is known.
   let router = new Router();
   const log: Req[] = [];
+  let logBytes = 0;
   const host = options.host ?? '127.0.0.1';
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -140,7 +144,10 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
           token,
         };
         log.push(r);
-        if (log.length > 500) log.shift();
+        logBytes += rawBody.length;
+        // The log is bounded by its bodies too, or a run of large uploads would hold them all.
+        while (log.length > 500 || (log.length > 1 && logBytes > MAX_LOG_BODY_BYTES))
+          logBytes -= log.shift()!.rawBody.length;
         const m = router.match(r.method, url.pathname);
         if (m === null) throw new HttpError(404, { message: 'Not Found' });
         if (m === 'method') throw new HttpError(405, { message: 'Method Not Allowed' });
