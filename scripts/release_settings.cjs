@@ -53,7 +53,12 @@ function releaseSettingProblems(env) {
   for (const origin of origins) {
     const url = parse(origin);
     // The hybrid page compares whole origins, so anything past the port would never match.
-    if (!url || url.protocol !== 'https:' || !url.hostname || url.origin !== origin.replace(/\/$/, '')) {
+    if (
+      !url ||
+      url.protocol !== 'https:' ||
+      !url.hostname ||
+      url.origin !== origin.replace(/\/$/, '').toLowerCase()
+    ) {
       problems.push(
         `${FRONT_END_ORIGINS} holds "${origin}", which is not an https origin (https://host[:port]).`,
       );

@@ -24,6 +24,9 @@ describe('release settings', () => {
 
   it('lets a release with an https host and https origins through', () => {
     expect(releaseSettingProblems(good)).toEqual([]);
+    expect(
+      releaseSettingProblems({ ...good, EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://H5.Tessivo.example.com/' }),
+    ).toEqual([]);
     expect(() => assertReleaseSettings(good)).not.toThrow();
   });
 
