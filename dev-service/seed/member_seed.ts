@@ -9,7 +9,7 @@ import type {
   Refund,
   Review,
   Stage,
-} from '../account_book';
+} from '../book_types';
 import {
   dec,
   daysBefore,
