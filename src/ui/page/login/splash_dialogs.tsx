@@ -5,8 +5,7 @@ import { sp } from '../../../base/screen_util';
 import { argb } from '../../../constant/colors';
 import { Navigator } from '../../../route/navigator';
 import { DialogNormalKelv } from '../../widgets/dialogs';
-import type { SplashProvider } from './splash_page_vm';
-import { UpdateDialog } from './update_dialog';
+import { UpdateDialog, type UpdateProgressSource } from './update_dialog';
 
 export interface AgreeDialogActions {
   onAgree: () => void;
@@ -99,7 +98,7 @@ export const SplashDialogs = {
   },
 
   /** Android: the update dialog; neither an outside tap nor the back key closes it. */
-  showUpdateDialog(vm: SplashProvider, onUpdate: () => void): void {
+  showUpdateDialog(vm: UpdateProgressSource, onUpdate: () => void): void {
     void Navigator.showDialog(() => <UpdateDialog vm={vm} onUpdate={onUpdate} />, {
       dismissible: false,
       blocking: true,

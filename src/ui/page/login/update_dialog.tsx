@@ -7,13 +7,26 @@ import { CacheImage } from '../../widgets/cache_image';
 import { ButtonNormal } from '../../widgets/buttons';
 import { ProgressLinearNormal } from '../../widgets/small_widgets';
 import { TextMiddleItem } from '../../widgets/text_widgets';
-import type { SplashProvider, SplashState } from './splash_page_vm';
 
 export const UPDATE_TITLE = '有新的版本啦';
 export const UPDATE_NOTES = '本次升级让App更加流畅，修改了一些已知bug，优化了用户体验。';
 export const UPDATE_BUTTON = '立即更新';
 
-function useSplashState(vm: SplashProvider): SplashState {
+/** What the card shows of the download. */
+export interface UpdateProgress {
+  readonly percent: number;
+  readonly showProgress: boolean;
+  readonly statusText: string;
+  readonly showButton: boolean;
+}
+
+/** The view model that follows the download (the splash view model); passed in, not imported. */
+export interface UpdateProgressSource {
+  readonly state: UpdateProgress;
+  addListener(listener: (state: UpdateProgress) => void): () => void;
+}
+
+function useProgress(vm: UpdateProgressSource): UpdateProgress {
   const subscribe = useCallback((onChange: () => void) => vm.addListener(onChange), [vm]);
   return useSyncExternalStore(
     subscribe,
@@ -27,10 +40,10 @@ export function UpdateDialog({
   vm,
   onUpdate,
 }: {
-  vm: SplashProvider;
+  vm: UpdateProgressSource;
   onUpdate: () => void;
 }): React.JSX.Element {
-  const state = useSplashState(vm);
+  const state = useProgress(vm);
   return (
     <View style={[styles.card, { width: w(320) }]} testID="update-dialog">
       <View style={styles.titleBand}>
