@@ -4,6 +4,9 @@ const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
 };
 
+// The '@/' alias of tsconfig.json, for every project.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json))',
 ];
@@ -33,6 +36,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/app/**/*.test.ts?(x)'],
+      moduleNameMapper: alias,
       transformIgnorePatterns: appTransformIgnore,
     },
     {
@@ -42,6 +46,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       testMatch: androidTests,
+      moduleNameMapper: alias,
       transformIgnorePatterns: appTransformIgnore,
     },
     {
@@ -51,7 +56,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       testMatch: ['<rootDir>/test/node/**/*.test.ts', '<rootDir>/dev-service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/node/expo_env_shim.js' },
+      moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/test/node/expo_env_shim.js' },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
   ],

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { NeedAuth, NeedLogin, NotFind, OtherError } from '../http/base_error';
-import { Navigator } from '../route/navigator';
+import { NeedAuth, NeedLogin, NotFind, OtherError } from '@/http/base_error';
+import { Navigator } from '@/route/navigator';
 import { CommonBasePage, FLASH_DURATION_MS, withCommonBasePage } from './common_base_page';
 import { PageState, pageStateText } from './page_state';
 
-jest.mock('../route/navigator', () => ({ Navigator: { push: jest.fn(() => Promise.resolve(undefined)) } }));
+jest.mock('@/route/navigator', () => ({ Navigator: { push: jest.fn(() => Promise.resolve(undefined)) } }));
 
 // The logo's flash runs only when a test moves the clock.
 beforeEach(() => jest.useFakeTimers());

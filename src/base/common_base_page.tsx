@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { type BaseError, NeedLogin } from '../http/base_error';
-import { Navigator } from '../route/navigator';
-import { ButtonNormal } from '../ui/widgets/buttons';
-import { CacheImage } from '../ui/widgets/cache_image';
-import { TextMiddle } from '../ui/widgets/text_widgets';
+import { type BaseError, NeedLogin } from '@/http/base_error';
+import { Navigator } from '@/route/navigator';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddle } from '@/ui/widgets/text_widgets';
 import { PageState } from './page_state';
 import { w } from './screen_util';
 

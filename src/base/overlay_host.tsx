@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { OverlayBus } from '../utils/overlay_bus';
+import { OverlayBus } from '@/utils/overlay_bus';
 
 /** Draws the dialog host's toast and loading overlay above every page. */
 export function OverlayHost(): React.JSX.Element {

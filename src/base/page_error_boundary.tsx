@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Log } from '../debug/log';
+import { Log } from '@/debug/log';
 
 interface Props {
   children: React.ReactNode;

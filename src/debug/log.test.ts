@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { inspect } from 'util';
 
-import { HttpFailure } from '../http/http_failure';
+import { HttpFailure } from '@/http/http_failure';
 import { Log } from './log';
 import { redactText } from './redact';
 

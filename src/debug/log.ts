@@ -1,4 +1,4 @@
-import { AppConfig } from '../constant/config';
+import { AppConfig } from '@/constant/config';
 import { redactForLog } from './redact';
 
 // The console logger: pretty lines, written in development builds only, with tokens hidden.

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a client's interface and its factory share one name */
-import { CircleList } from '../entity/circle_list';
-import { EvaluateList } from '../entity/evaluate_list';
-import { HomeBanners } from '../entity/home_banners';
-import { Login, PhoneCode } from '../entity/login';
-import { MallGoodBean } from '../entity/mall_good_bean';
-import { QuibGoods } from '../entity/quib_goods';
-import { RankList } from '../entity/rank_list';
-import { SecGoodBean, SecGoods } from '../entity/sec_goods';
+import { CircleList } from '@/entity/circle_list';
+import { EvaluateList } from '@/entity/evaluate_list';
+import { HomeBanners } from '@/entity/home_banners';
+import { Login, PhoneCode } from '@/entity/login';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { QuibGoods } from '@/entity/quib_goods';
+import { RankList } from '@/entity/rank_list';
+import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
 import { BaseDio } from './base_dio';
 import { EndpointClient } from './endpoint';
 import { path } from './request';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a client's interface and its factory share one name */
-import { AppConfigShow, Version } from '../entity/version';
+import { AppConfigShow, Version } from '@/entity/version';
 import { BaseDio } from './base_dio';
 import { EndpointClient } from './endpoint';
 import { apiBaseUrl } from './service_address';

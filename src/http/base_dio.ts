@@ -8,9 +8,9 @@ import {
 } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
-import { decodeJson } from '../entity/reader';
-import { SpHelper } from '../utils/sp_helper';
-import { ToastUtil } from '../utils/toast_util';
+import { decodeJson } from '@/entity/reader';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
 import {
   type BaseError,
   NeedAuth,

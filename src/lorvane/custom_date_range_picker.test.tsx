@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Navigator } from '../route/navigator';
+import { Navigator } from '@/route/navigator';
 import { CustomDateRangePicker, PICK_BOTH_TEXT, PICKER_TOAST_MS } from './custom_date_range_picker';
 
 const NOW = new Date(2024, 5, 10, 15, 30);

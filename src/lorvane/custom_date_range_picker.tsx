@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../base/screen_util';
-import { Navigator } from '../route/navigator';
+import { ScreenUtil } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
 import { isChosen } from './calendar_rules';
 import { CustomCalendar } from './custom_calendar';
 import { DateUtil } from './date_util';

@@ -4,11 +4,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { PaySuccess } from '../entity/order_confirm';
-import { Navigator } from '../route/navigator';
-import { useWeChatPayResult, WECHAT_FAILED_TOAST } from '../ui/page/home/products/order_confirm_parts';
-import { OverlayBus } from '../utils/overlay_bus';
-import { ALIPAY_CANCEL_TOAST, OrderConfirmProvider } from '../view_model/order_confirm_page_vm';
+import { PaySuccess } from '@/entity/order_confirm';
+import { Navigator } from '@/route/navigator';
+import { useWeChatPayResult, WECHAT_FAILED_TOAST } from '@/ui/page/home/products/order_confirm_parts';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { ALIPAY_CANCEL_TOAST, OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
 import { alipay, ALIPAY_SUCCESS } from './alipay';
 import { FakeExpoWeChatModule } from './fakes/fake_expo_wechat_module';
 import { wechat } from './wechat';

@@ -2,8 +2,8 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppRoot } from '../app_root';
-import { resetContainer } from '../base/provider';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
 import { Navigator } from './navigator';
 import { registerPages } from './route_registry';
 import { Routes } from './routes';

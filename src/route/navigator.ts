@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
-import { AppConfig } from '../constant/config';
+import { AppConfig } from '@/constant/config';
 import { hasPage, loadLaterPages } from './route_registry';
 
 // The navigation facade: pages push, replace or push-and-clear by route name with one argument,

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../constant/config';
-import { GuidePage } from '../ui/page/login/guide_page';
-import { LoginPagePhone } from '../ui/page/login/login_page_phone';
-import { RegisterPage } from '../ui/page/login/register_page';
-import { SplashPage } from '../ui/page/login/splash_page';
-import { MainPage } from '../ui/page/main_page';
-import { kitPages } from '../ui/widgets/kit_routes';
+import { AppConfig } from '@/constant/config';
+import { GuidePage } from '@/ui/page/login/guide_page';
+import { LoginPagePhone } from '@/ui/page/login/login_page_phone';
+import { RegisterPage } from '@/ui/page/login/register_page';
+import { SplashPage } from '@/ui/page/login/splash_page';
+import { MainPage } from '@/ui/page/main_page';
+import { kitPages } from '@/ui/widgets/kit_routes';
 import { withDefault } from './route_args';
 import {
   hasPage,
@@ -119,9 +119,9 @@ export const DEV_ROUTE_NAMES = ['/kitPage'] as const;
 function developerTables(): Partial<Record<string, PageBuilder>>[] {
   if (process.env.EXPO_PUBLIC_DEV_BUILD === '1' || __DEV__) {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { KitPage } = require('../ui/page/test/kit_page') as typeof import('../ui/page/test/kit_page');
+    const { KitPage } = require('@/ui/page/test/kit_page') as typeof import('@/ui/page/test/kit_page');
     const { developerPages } =
-      require('../ui/page/test/developer_routes') as typeof import('../ui/page/test/developer_routes');
+      require('@/ui/page/test/developer_routes') as typeof import('@/ui/page/test/developer_routes');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const devTable: Record<(typeof DEV_ROUTE_NAMES)[number], PageBuilder> = {
       '/kitPage': () => <KitPage />,

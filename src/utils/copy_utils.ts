@@ -1,4 +1,4 @@
-import { clipboard } from '../platform/clipboard';
+import { clipboard } from '@/platform/clipboard';
 import { ToastUtil } from './toast_util';
 
 export const CopyUtils = {

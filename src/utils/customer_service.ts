@@ -1,5 +1,5 @@
-import { AppConfig } from '../constant/config';
-import { wechat } from '../platform/wechat';
+import { AppConfig } from '@/constant/config';
+import { wechat } from '@/platform/wechat';
 import { ToastUtil } from './toast_util';
 
 // The WeChat customer-service chat behind "客服", "联系客服" and "联系我们". WeChat answers false

@@ -1,4 +1,4 @@
-import { gallery } from '../platform/gallery';
+import { gallery } from '@/platform/gallery';
 import { LoadingUtil, ToastUtil } from './toast_util';
 
 // Downloads are bounded so that a stalled transfer never leaves the loading overlay up.

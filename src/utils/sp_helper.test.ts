@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/kv_store';
+import type { KeyValueStore } from '@/platform/kv_store';
 import { resetSpHelperForTest, SpHelper } from './sp_helper';
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Record<string, string> } {

@@ -1,6 +1,6 @@
-import { type DebugLog, readDebugLogLines } from '../debug/debug_log';
-import { kvStore, type KeyValueStore } from '../platform/kv_store';
-import { secureStore, type SecureValueStore } from '../platform/secure_store';
+import { type DebugLog, readDebugLogLines } from '@/debug/debug_log';
+import { kvStore, type KeyValueStore } from '@/platform/kv_store';
+import { secureStore, type SecureValueStore } from '@/platform/secure_store';
 
 type Kind = 'text' | 'bool' | 'list';
 

@@ -1,6 +1,6 @@
-import { OrderPayType } from '../constant/order_pay_type';
-import { UserLevel } from '../constant/user_level';
-import { gallery } from '../platform/gallery';
+import { OrderPayType } from '@/constant/order_pay_type';
+import { UserLevel } from '@/constant/user_level';
+import { gallery } from '@/platform/gallery';
 import { CopyUtils } from './copy_utils';
 import { DateFormat, DateUtil } from './date_util';
 import { FileUtil } from './file_util';

@@ -1,12 +1,12 @@
-import { ProviderContainer } from '../base/provider';
-import { UploadImage } from '../entity/login';
-import { OrderList } from '../entity/order_list';
-import { Reasons, RefundOrder, RefundReply } from '../entity/refund';
-import { HttpFailure } from '../http/http_failure';
-import { Navigator } from '../route/navigator';
-import { orderProvider } from '../ui/page/mine/order/order_page_vm';
-import { fakeTokenClient, offline, refused, settle } from '../ui/page/mine/setting/account_test_kit';
-import { OverlayBus } from '../utils/overlay_bus';
+import { ProviderContainer } from '@/base/provider';
+import { UploadImage } from '@/entity/login';
+import { OrderList } from '@/entity/order_list';
+import { Reasons, RefundOrder, RefundReply } from '@/entity/refund';
+import { HttpFailure } from '@/http/http_failure';
+import { Navigator } from '@/route/navigator';
+import { orderProvider } from '@/ui/page/mine/order/order_page_vm';
+import { fakeTokenClient, offline, refused, settle } from '@/ui/page/mine/setting/account_test_kit';
+import { OverlayBus } from '@/utils/overlay_bus';
 import {
   APPLY_SUCCESS_TOAST,
   type ApplyRefundProvider,

@@ -1,11 +1,11 @@
-import { createProvider, type Ref, StateNotifier } from '../base/provider';
-import { PageState } from '../base/page_state';
-import { Log } from '../debug/log';
-import type { ImageShow } from '../entity/image_show';
-import { Reasons } from '../entity/refund';
-import { ApiClientToken } from '../http/api_client_token';
-import { Navigator } from '../route/navigator';
-import { ToastUtil } from '../utils/toast_util';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import { PageState } from '@/base/page_state';
+import { Log } from '@/debug/log';
+import type { ImageShow } from '@/entity/image_show';
+import { Reasons } from '@/entity/refund';
+import { ApiClientToken } from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
 import { reloadOrderList } from './order_reloads';
 import { PickedImages } from './picked_images';
 

@@ -1,8 +1,8 @@
-import { PageState } from '../base/page_state';
-import { ProviderContainer } from '../base/provider';
-import { PhoneCode } from '../entity/login';
-import { fakeClient, memoryKv, refused, settle } from '../ui/page/mine/setting/account_test_kit';
-import { resetSpHelperForTest, SpHelper } from '../utils/sp_helper';
+import { PageState } from '@/base/page_state';
+import { ProviderContainer } from '@/base/provider';
+import { PhoneCode } from '@/entity/login';
+import { fakeClient, memoryKv, refused, settle } from '@/ui/page/mine/setting/account_test_kit';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import {
   ChangePasswordProvider,
   ChangePasswordState,

@@ -1,9 +1,9 @@
-import { PageState } from '../base/page_state';
-import { createProvider, StateNotifier } from '../base/provider';
-import { ApiClient } from '../http/api_client';
-import { BaseDio } from '../http/base_dio';
-import type { BaseError } from '../http/base_error';
-import { countdownText, SmsCountdown } from '../utils/sms_countdown';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { ApiClient } from '@/http/api_client';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
 
 export const CODE_TEXT_READY = '获取验证码';
 

@@ -1,13 +1,13 @@
-import { ProviderContainer } from '../base/provider';
-import { CommentPost } from '../entity/comment_post';
-import { UploadImage } from '../entity/login';
-import { OrderCounts } from '../entity/order_counts';
-import { OrderList } from '../entity/order_list';
-import { writeBody } from '../entity/reader';
-import { Navigator } from '../route/navigator';
-import { orderPageProvider, orderProvider } from '../ui/page/mine/order/order_page_vm';
-import { fakeTokenClient, refused, settle } from '../ui/page/mine/setting/account_test_kit';
-import { OverlayBus } from '../utils/overlay_bus';
+import { ProviderContainer } from '@/base/provider';
+import { CommentPost } from '@/entity/comment_post';
+import { UploadImage } from '@/entity/login';
+import { OrderCounts } from '@/entity/order_counts';
+import { OrderList } from '@/entity/order_list';
+import { writeBody } from '@/entity/reader';
+import { Navigator } from '@/route/navigator';
+import { orderPageProvider, orderProvider } from '@/ui/page/mine/order/order_page_vm';
+import { fakeTokenClient, refused, settle } from '@/ui/page/mine/setting/account_test_kit';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { IMAGES_UPLOADING_TOAST } from './apply_refund_page_vm';
 import { EVALUATE_SUCCESS_TOAST, evaluateProvider } from './evaluate_add_page_vm';
 

@@ -1,4 +1,4 @@
-import { createProvider, StateNotifier } from '../base/provider';
+import { createProvider, StateNotifier } from '@/base/provider';
 
 /** The main frame's tab choice and the home tab's back-to-top switch. */
 export class MainState {

@@ -1,9 +1,9 @@
-import { PageState } from '../base/page_state';
-import { resetContainer } from '../base/provider';
-import { Members } from '../entity/members';
-import * as tokenClient from '../http/api_client_token';
-import { NeedLogin } from '../http/base_error';
-import { HttpFailure } from '../http/http_failure';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { Members } from '@/entity/members';
+import * as tokenClient from '@/http/api_client_token';
+import { NeedLogin } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
 import { MemberSearchProvider } from './member_search_page_vm';
 
 const page = (...ids: number[]) => Members.fromJson({ data: ids.map((id) => ({ id, name: `m${id}` })) });

@@ -1,9 +1,9 @@
-import { PageState } from '../base/page_state';
-import { createProvider, StateNotifier } from '../base/provider';
-import type { MemberBean } from '../entity/members';
-import { ApiClientToken } from '../http/api_client_token';
-import { BaseDio } from '../http/base_dio';
-import type { BaseError } from '../http/base_error';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { MemberBean } from '@/entity/members';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
 
 // The team search: the matches of one keyword, page by page.
 

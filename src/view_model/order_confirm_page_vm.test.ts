@@ -1,12 +1,12 @@
-import { Express, MallGoodBean } from '../entity/mall_good_bean';
-import { PaySuccess } from '../entity/order_confirm';
-import { SecGoodBean } from '../entity/sec_goods';
-import * as tokenClient from '../http/api_client_token';
-import { HttpFailure } from '../http/http_failure';
-import { FakeAlipay } from '../platform/fakes/fake_alipay';
-import { FakeWeChat } from '../platform/fakes/fake_wechat';
-import { Navigator } from '../route/navigator';
-import { OverlayBus } from '../utils/overlay_bus';
+import { Express, MallGoodBean } from '@/entity/mall_good_bean';
+import { PaySuccess } from '@/entity/order_confirm';
+import { SecGoodBean } from '@/entity/sec_goods';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { FakeAlipay } from '@/platform/fakes/fake_alipay';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { freightTotal, OrderConfirmProvider, payableTotal } from './order_confirm_page_vm';
 
 const failure = () => new HttpFailure('badResponse', { status: 400, statusText: '', headers: {}, data: {} });

@@ -1,15 +1,15 @@
-import { StateNotifier } from '../base/provider';
-import { Log } from '../debug/log';
-import type { MallGoodBean } from '../entity/mall_good_bean';
-import { PaySuccess } from '../entity/order_confirm';
-import type { GoodBuyReturn } from '../entity/order_pay';
-import type { SecGoodBean } from '../entity/sec_goods';
-import { ApiClientToken } from '../http/api_client_token';
-import { alipay, ALIPAY_SUCCESS } from '../platform/alipay';
-import { wechat } from '../platform/wechat';
-import { Navigator } from '../route/navigator';
-import { decimalText, parseDecimal } from '../ui/page/home/good_detail_vm';
-import { ToastUtil } from '../utils/toast_util';
+import { StateNotifier } from '@/base/provider';
+import { Log } from '@/debug/log';
+import type { MallGoodBean } from '@/entity/mall_good_bean';
+import { PaySuccess } from '@/entity/order_confirm';
+import type { GoodBuyReturn } from '@/entity/order_pay';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import { ApiClientToken } from '@/http/api_client_token';
+import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
+import { wechat } from '@/platform/wechat';
+import { Navigator } from '@/route/navigator';
+import { decimalText, parseDecimal } from '@/ui/page/home/good_detail_vm';
+import { ToastUtil } from '@/utils/toast_util';
 
 // The view model behind the pay pages: it creates the order once per page, pays it by the chosen
 // method and, on success, puts the payment result page in the pay page's place. Each pay page

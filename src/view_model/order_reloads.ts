@@ -1,5 +1,5 @@
-import type { Provider, Ref } from '../base/provider';
-import { orderPageProvider, orderProvider } from '../ui/page/mine/order/order_page_vm';
+import type { Provider, Ref } from '@/base/provider';
+import { orderPageProvider, orderProvider } from '@/ui/page/mine/order/order_page_vm';
 
 // Reloads that the after-sales and review forms ask for once the service has accepted them.
 

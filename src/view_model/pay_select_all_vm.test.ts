@@ -1,6 +1,6 @@
-import * as tokenClient from '../http/api_client_token';
-import { HttpFailure } from '../http/http_failure';
-import { resetSpHelperForTest, SpHelper } from '../utils/sp_helper';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { PaySelectAllProvider } from './pay_select_all_vm';
 
 const memoryKv = () => {

@@ -1,10 +1,10 @@
-import { createProvider, StateNotifier } from '../base/provider';
-import { Log } from '../debug/log';
-import { loadPaySelectList } from '../entity/asset_data';
-import type { NormalPayConfig } from '../entity/order_pay';
-import { PaySelectList, type PaySelectBean } from '../entity/pay_select_list';
-import { ApiClientToken } from '../http/api_client_token';
-import { SpHelper } from '../utils/sp_helper';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { Log } from '@/debug/log';
+import { loadPaySelectList } from '@/entity/asset_data';
+import type { NormalPayConfig } from '@/entity/order_pay';
+import { PaySelectList, type PaySelectBean } from '@/entity/pay_select_list';
+import { ApiClientToken } from '@/http/api_client_token';
+import { SpHelper } from '@/utils/sp_helper';
 
 // The pay-method rows of the pay pages: read from the data file, filtered by the service's two
 // switches, the balance row showing the stored balance, exactly one row chosen.

@@ -1,7 +1,7 @@
-import { ProviderContainer } from '../base/provider';
-import { UploadImage } from '../entity/login';
-import { fakeTokenClient, refused, settle } from '../ui/page/mine/setting/account_test_kit';
-import { OverlayBus } from '../utils/overlay_bus';
+import { ProviderContainer } from '@/base/provider';
+import { UploadImage } from '@/entity/login';
+import { fakeTokenClient, refused, settle } from '@/ui/page/mine/setting/account_test_kit';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { refundProvider } from './apply_refund_page_vm';
 import { evaluateProvider } from './evaluate_add_page_vm';
 import { UPLOAD_FAILED_TOAST } from './picked_images';

@@ -1,7 +1,7 @@
-import { Log } from '../debug/log';
-import { ImageShow } from '../entity/image_show';
-import { ApiClientToken } from '../http/api_client_token';
-import { ToastUtil } from '../utils/toast_util';
+import { Log } from '@/debug/log';
+import { ImageShow } from '@/entity/image_show';
+import { ApiClientToken } from '@/http/api_client_token';
+import { ToastUtil } from '@/utils/toast_util';
 
 // The pictures of the after-sales and review forms: each one is uploaded as soon as it is picked,
 // and the form sends the addresses of the finished uploads, in the order in which they finished.

@@ -1,8 +1,8 @@
-import { getContainer, readProvider, resetContainer } from '../base/provider';
-import { InviteImg } from '../entity/posters';
-import * as tokenClient from '../http/api_client_token';
-import { gallery } from '../platform/gallery';
-import { OverlayBus } from '../utils/overlay_bus';
+import { getContainer, readProvider, resetContainer } from '@/base/provider';
+import { InviteImg } from '@/entity/posters';
+import * as tokenClient from '@/http/api_client_token';
+import { gallery } from '@/platform/gallery';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { PosterState, posterProvider } from './poster_vm';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

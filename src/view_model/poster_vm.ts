@@ -1,6 +1,6 @@
-import { createProvider, StateNotifier } from '../base/provider';
-import { ApiClientToken } from '../http/api_client_token';
-import { FileUtil } from '../utils/file_util';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { ApiClientToken } from '@/http/api_client_token';
+import { FileUtil } from '@/utils/file_util';
 
 /** JPEG quality of the pictures this view model saves (the poster, the home banner's picture). */
 export const POSTER_SAVE_QUALITY = 60;

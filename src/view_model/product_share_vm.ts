@@ -1,9 +1,9 @@
-import { PageState } from '../base/page_state';
-import { createProvider, StateNotifier } from '../base/provider';
-import { ProductPoster } from '../entity/posters';
-import { ApiClientToken } from '../http/api_client_token';
-import { BaseDio } from '../http/base_dio';
-import type { BaseError } from '../http/base_error';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { ProductPoster } from '@/entity/posters';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
 
 /** The goods poster of the share sheet, asked for whenever the sheet is built. */
 export class ProductShareState {

@@ -1,13 +1,13 @@
-import { PageState } from '../base/page_state';
-import { resetContainer } from '../base/provider';
-import { Meta } from '../entity/meta';
-import { SearchRecordBean, SearchRecords } from '../entity/search_records';
-import { SecGoodBean, SecGoods } from '../entity/sec_goods';
-import * as client from '../http/api_client';
-import * as tokenClient from '../http/api_client_token';
-import { HttpFailure } from '../http/http_failure';
-import { NeedLogin } from '../http/base_error';
-import { OverlayBus } from '../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { Meta } from '@/entity/meta';
+import { SearchRecordBean, SearchRecords } from '@/entity/search_records';
+import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { NeedLogin } from '@/http/base_error';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { CLEARED_TOAST, historyWords, SearchProvider } from './search_page_vm';
 
 const offer = (sid: number) => SecGoodBean.make({ sid });

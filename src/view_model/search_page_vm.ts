@@ -1,13 +1,13 @@
-import { PageState } from '../base/page_state';
-import { StateNotifier } from '../base/provider';
-import { isLastPage } from '../entity/meta';
-import { SearchRecords } from '../entity/search_records';
-import type { SecGoodBean, SecGoods } from '../entity/sec_goods';
-import { ApiClient } from '../http/api_client';
-import { ApiClientToken } from '../http/api_client_token';
-import { BaseDio } from '../http/base_dio';
-import type { BaseError } from '../http/base_error';
-import { LoadingUtil, ToastUtil } from '../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { StateNotifier } from '@/base/provider';
+import { isLastPage } from '@/entity/meta';
+import { SearchRecords } from '@/entity/search_records';
+import type { SecGoodBean, SecGoods } from '@/entity/sec_goods';
+import { ApiClient } from '@/http/api_client';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
 
 // The search page: the signed-in user's history kept by the service, and the seckill goods found
 // for a keyword, page by page.

@@ -1,7 +1,7 @@
-import { ProviderContainer } from '../base/provider';
-import { UploadImage } from '../entity/login';
-import { fakeTokenClient, holdCurrentUser, refused } from '../ui/page/mine/setting/account_test_kit';
-import { OverlayBus } from '../utils/overlay_bus';
+import { ProviderContainer } from '@/base/provider';
+import { UploadImage } from '@/entity/login';
+import { fakeTokenClient, holdCurrentUser, refused } from '@/ui/page/mine/setting/account_test_kit';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { userInformationProvider } from './user_information_page_vm';
 
 let container: ProviderContainer;

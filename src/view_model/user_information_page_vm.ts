@@ -1,7 +1,7 @@
-import { createProvider, type Ref, StateNotifier } from '../base/provider';
-import { ApiClientToken } from '../http/api_client_token';
-import { minePageProvider } from '../ui/page/mine/index/mine_page_vm';
-import { LoadingUtil, ToastUtil } from '../utils/toast_util';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import { ApiClientToken } from '@/http/api_client_token';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
 
 /** The profile changes hold no data between operations. */
 export class UserInfoState {

@@ -2,8 +2,8 @@
 // result map. A successful authorisation carries `authCode` inside its result text, the way Alipay
 // does. `FakeAlipay.install()` routes the app's `alipay` object to a new fake until
 // `jest.restoreAllMocks()`.
-import { alipay } from '../alipay';
-import { ALIPAY_SUCCESS, type AlipayBridge, type AlipayResult } from '../alipay_bridge';
+import { alipay } from '@/platform/alipay';
+import { ALIPAY_SUCCESS, type AlipayBridge, type AlipayResult } from '@/platform/alipay_bridge';
 
 export type FakeAlipayOutcome = 'success' | 'cancel' | 'failure' | AlipayResult;
 

@@ -1,8 +1,8 @@
 // A connectivity stand-in for tests: like the real layer, a subscriber first hears the current kind
 // (as a later event) and then each change, repeats dropped. `FakeConnectivity.install()` routes the
 // app's `connectivity` object to a new fake until `jest.restoreAllMocks()`.
-import { connectivity } from '../connectivity';
-import type { Connectivity, ConnectivityKind, ConnectivityListener } from '../connectivity';
+import { connectivity } from '@/platform/connectivity';
+import type { Connectivity, ConnectivityKind, ConnectivityListener } from '@/platform/connectivity';
 
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Map<ConnectivityListener, { last: ConnectivityKind | null }>();

@@ -2,7 +2,7 @@
 // call and, like the real module, answers it later with a "ResponseData" event carrying the call's id;
 // `respond` sends one of WeChat's own responses. Members are arrow functions so that a copy of them
 // (as jest-expo makes of every native module) still reaches this fake.
-import type { ExpoWeChatNative } from '../wechat_expo_module';
+import type { ExpoWeChatNative } from '@/platform/wechat_expo_module';
 
 type Listener = (payload: unknown) => void;
 type Call = { name: string; params: Record<string, unknown> };

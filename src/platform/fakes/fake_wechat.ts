@@ -1,8 +1,13 @@
 // A WeChat stand-in for tests: records every call, answers as told and delivers pay responses on its
 // own stream. `FakeWeChat.install()` routes the app's `wechat` object to a new fake until
 // `jest.restoreAllMocks()`.
-import { wechat } from '../wechat';
-import { WeChatErrCode, type WeChatBridge, type WeChatListener, type WeChatResponse } from '../wechat_bridge';
+import { wechat } from '@/platform/wechat';
+import {
+  WeChatErrCode,
+  type WeChatBridge,
+  type WeChatListener,
+  type WeChatResponse,
+} from '@/platform/wechat_bridge';
 
 export type FakePayOutcome = 'success' | 'cancel' | 'failure' | 'silent';
 

@@ -2,13 +2,13 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import React, { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { AppRoot } from '../../app_root';
-import { getContainer, resetContainer } from '../../base/provider';
-import * as noTokenClient from '../../http/api_client';
-import { appExit } from '../../platform/app_exit';
-import { Navigator } from '../../route/navigator';
-import { OverlayBus } from '../../utils/overlay_bus';
-import { mainPageProvider, tabOfArgument } from '../../view_model/main_page_vm';
+import { AppRoot } from '@/app_root';
+import { getContainer, resetContainer } from '@/base/provider';
+import * as noTokenClient from '@/http/api_client';
+import { appExit } from '@/platform/app_exit';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { mainPageProvider, tabOfArgument } from '@/view_model/main_page_vm';
 import { HomeProvider } from './home/home_vm';
 import { QuibGoodsProvider } from './home/quib_goods_vm';
 import { EXIT_TOAST } from './main_page';
@@ -45,7 +45,7 @@ jest.mock(
   './mine/index/tab_mine_page',
   () => ({
     TabMinePage: function TabMinePage() {
-      const hooks = jest.requireActual('../../base/provider_hooks');
+      const hooks = jest.requireActual('@/base/provider_hooks');
       hooks.useNotifier(jest.requireActual('./mine/index/mine_page_vm').minePageProvider);
       hooks.useNotifier(jest.requireActual('./mine/order/order_page_vm').orderPageProvider);
       return <MockCounter name="mine" />;

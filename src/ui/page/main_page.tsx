@@ -2,20 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { PageErrorBoundary } from '../../base/page_error_boundary';
-import { useContainer, useProvider } from '../../base/provider_hooks';
-import { appExit } from '../../platform/app_exit';
-import { Navigator } from '../../route/navigator';
-import { ToastUtil } from '../../utils/toast_util';
-import {
-  mainPageProvider,
-  TAB_CIRCLE,
-  TAB_HOME,
-  TAB_MINE,
-  tabOfArgument,
-} from '../../view_model/main_page_vm';
-import { BottomNavigationBar, type BottomNavigationBarItem } from '../widgets/bottom_navigation_bar';
-import { CacheImage } from '../widgets/cache_image';
+import { PageErrorBoundary } from '@/base/page_error_boundary';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import { appExit } from '@/platform/app_exit';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
+import { mainPageProvider, TAB_CIRCLE, TAB_HOME, TAB_MINE, tabOfArgument } from '@/view_model/main_page_vm';
+import { BottomNavigationBar, type BottomNavigationBarItem } from '@/ui/widgets/bottom_navigation_bar';
+import { CacheImage } from '@/ui/widgets/cache_image';
 import { TabCirclePage } from './community/tab_circle_page';
 import { homeProvider } from './home/home_vm';
 import { quibGoodsProvider } from './home/quib_goods_vm';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { assetImage } from '../../constant/assets';
+import { assetImage } from '@/constant/assets';
 
 /** A bundled picture by its "assets/images/..." path at a fixed size; an unknown path keeps the space empty. */
 export function AssetIcon({

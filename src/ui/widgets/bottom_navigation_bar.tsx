@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../constant/colors';
+import { argb } from '@/constant/colors';
 
 // The main frame's bottom bar: fixed tiles of equal width, icon above label, no shadow and no
 // background of its own. Lengths are plain logical pixels.

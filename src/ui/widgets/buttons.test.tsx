@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { ScreenUtil } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { ScreenUtil } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 import {
   BottomButton,
   BottomButtonNormal,

@@ -2,8 +2,8 @@ import React, { useId } from 'react';
 import { Platform, Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { sp, w } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 import { TextMiddle, TextMiddleItem } from './text_widgets';
 import { type KitColor, kitColor } from './widget_ext';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../constant/colors';
+import { argb } from '@/constant/colors';
 import { CacheImage, isAssetPath } from './cache_image';
 
-jest.mock('../../constant/assets', () => ({
+jest.mock('@/constant/assets', () => ({
   assetImage: (path: string) =>
     ({ 'assets/images/bg_product_default.png': 11, 'assets/images/tolm/img_logo.png': 12 })[path],
 }));

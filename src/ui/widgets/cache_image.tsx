@@ -2,9 +2,9 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../constant/colors';
-import { assetImage } from '../../constant/assets';
-import { Log } from '../../debug/log';
+import { argb } from '@/constant/colors';
+import { assetImage } from '@/constant/assets';
+import { Log } from '@/debug/log';
 
 // The kit's picture by address: a bundled asset, or a service picture with a placeholder while it
 // loads, a grey box when it fails, and an optional fade-in.

@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { argb } from '../../constant/colors';
+import { argb } from '@/constant/colors';
 
 export const DASH_LENGTH = 5;
 export const DASH_GAP = 3;

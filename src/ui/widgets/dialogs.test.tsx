@@ -2,11 +2,11 @@ import { act, fireEventAsync, render, renderAsync, screen } from '@testing-libra
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppRoot } from '../../app_root';
-import { resetContainer } from '../../base/provider';
-import { ScreenUtil } from '../../base/screen_util';
-import { Navigator, OVERLAY_ROUTE } from '../../route/navigator';
-import { registerPages } from '../../route/route_registry';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { ScreenUtil } from '@/base/screen_util';
+import { Navigator, OVERLAY_ROUTE } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
 import {
   DialogNormal,
   DialogNormalKelv,

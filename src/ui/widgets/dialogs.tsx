@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenUtil, w } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
-import { Navigator } from '../../route/navigator';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
 import { ButtonNormal, ButtonNormalGradient } from './buttons';
 import { DividerLineView } from './small_widgets';
 import { TextBig, TextMiddleItem } from './text_widgets';

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { ImageSwiperBean } from '../../entity/image_swiper_bean';
-import { isText, required } from '../../route/route_args';
-import type { PageBuilder } from '../../route/route_registry';
+import type { ImageSwiperBean } from '@/entity/image_swiper_bean';
+import { isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
 import { ImageSwiperPage } from './image_swiper/image_swiper_page';
 import { splitWebViewArg } from './web/web_address';
 import { WebScreen } from './web/web_screen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../constant/colors';
+import { argb } from '@/constant/colors';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { dashOffsets } from './dash_line';
 import { RectSwiperPaginationBuilderL } from './rect_swiper_pagination';

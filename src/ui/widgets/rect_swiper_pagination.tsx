@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../constant/colors';
-import { Log } from '../../debug/log';
+import { argb } from '@/constant/colors';
+import { Log } from '@/debug/log';
 
 export const PAGINATION_ACTIVE_COLOR = argb(0xff00c1c2);
 export const PAGINATION_COLOR = argb(0xff9e9e9e);

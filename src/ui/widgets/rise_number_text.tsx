@@ -2,7 +2,7 @@ import { Decimal } from 'decimal.js';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { NumberUtil } from '../../utils/number_util';
+import { NumberUtil } from '@/utils/number_util';
 
 export const RISE_DURATION_MS = 1200;
 

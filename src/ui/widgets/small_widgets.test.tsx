@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../constant/colors';
+import { argb } from '@/constant/colors';
 import {
   BADGE_SLIDE_MS,
   FlagSelectItem,

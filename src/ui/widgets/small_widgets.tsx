@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { sp } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 import { CacheImage } from './cache_image';
 import { TextMiddleItem, TextSmall } from './text_widgets';
 import { type KitColor, kitColor } from './widget_ext';

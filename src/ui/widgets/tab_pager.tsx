@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ScreenUtil } from '../../base/screen_util';
+import { ScreenUtil } from '@/base/screen_util';
 
 // The horizontally swipeable pages under a row of tabs. The owner keeps the selected index: a new
 // `index` scrolls the pager there, and a swipe that comes to rest on another page reports it through

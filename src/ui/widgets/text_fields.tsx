@@ -1,8 +1,8 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { w } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 import { TextMiddle } from './text_widgets';
 import { type KitColor, kitColor } from './widget_ext';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { sp, w } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 import { AssetIcon } from './asset_icon';
 import { type KitColor, kitColor } from './widget_ext';
 

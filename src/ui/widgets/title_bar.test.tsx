@@ -2,10 +2,10 @@ import { act, fireEventAsync, render, renderAsync, screen } from '@testing-libra
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppRoot } from '../../app_root';
-import { resetContainer } from '../../base/provider';
-import { Navigator } from '../../route/navigator';
-import { registerPages } from '../../route/route_registry';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
 import { TitleBar } from './title_bar';
 
 const FIRST = '/titleFirst';

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../route/navigator';
+import { Navigator } from '@/route/navigator';
 import { type KitColor, kitColor } from './widget_ext';
 
 // The top bar of the pages: a centred title, the back arrow while the page can be left backwards,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../../base/screen_util';
+import { ScreenUtil } from '@/base/screen_util';
 import {
   withCard,
   withCardInkWell,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { w } from '../../base/screen_util';
-import { argb } from '../../constant/colors';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 
 // Small wrapping helpers that every screen chains: each takes a screen part and returns it inside a
 // padding, an alignment, a box, a card or a tap surface. Lengths are logical pixels (callers scale

@@ -1,20 +1,20 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { sp } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import type { Circle } from '../../../entity/circle_list';
-import { gallery } from '../../../platform/gallery';
-import { wechat } from '../../../platform/wechat';
-import { Navigator } from '../../../route/navigator';
-import { CopyUtils } from '../../../utils/copy_utils';
-import { SAVE_TIMEOUT_MS } from '../../../utils/file_util';
-import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
-import { AssetIcon } from '../../widgets/asset_icon';
-import { showDialogNormalKelv } from '../../widgets/dialogs';
-import { isWebAddress } from '../home/widget/detail_parts';
-import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from '../home/widget/share_sheet_frame';
+import { useProvider } from '@/base/provider_hooks';
+import { sp } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { Circle } from '@/entity/circle_list';
+import { gallery } from '@/platform/gallery';
+import { wechat } from '@/platform/wechat';
+import { Navigator } from '@/route/navigator';
+import { CopyUtils } from '@/utils/copy_utils';
+import { SAVE_TIMEOUT_MS } from '@/utils/file_util';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { isWebAddress } from '@/ui/page/home/widget/detail_parts';
+import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from '@/ui/page/home/widget/share_sheet_frame';
 import { circleShareProvider, type CircleShareProvider } from './circle_share_vm';
 import { picturesOf } from './circle_vm';
 

@@ -1,21 +1,21 @@
 import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil, sp, w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { assetImage } from '../../../constant/assets';
-import type { Circle, Product } from '../../../entity/circle_list';
-import { GoodInfoSec } from '../../../entity/good_info';
-import { ImagesPreviewBean } from '../../../entity/images_preview_bean';
-import type { JsonValue } from '../../../entity/reader';
-import { Navigator } from '../../../route/navigator';
-import { SpHelper } from '../../../utils/sp_helper';
-import { AssetIcon } from '../../widgets/asset_icon';
-import { CacheImage } from '../../widgets/cache_image';
-import { showBottomTextCopy } from '../home/widget/bottom_text_copy';
-import { showLoginDialog } from '../home/widget/detail_parts';
-import { FlagPicture } from '../home/widget/flag_picture';
-import { SplitPrice } from '../home/widget/split_price';
+import { ScreenUtil, sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { assetImage } from '@/constant/assets';
+import type { Circle, Product } from '@/entity/circle_list';
+import { GoodInfoSec } from '@/entity/good_info';
+import { ImagesPreviewBean } from '@/entity/images_preview_bean';
+import type { JsonValue } from '@/entity/reader';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showBottomTextCopy } from '@/ui/page/home/widget/bottom_text_copy';
+import { showLoginDialog } from '@/ui/page/home/widget/detail_parts';
+import { FlagPicture } from '@/ui/page/home/widget/flag_picture';
+import { SplitPrice } from '@/ui/page/home/widget/split_price';
 import { showBottomShareCircle } from './bottom_share_circle';
 import { picturesOf } from './circle_vm';
 

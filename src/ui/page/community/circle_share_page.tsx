@@ -2,20 +2,20 @@ import type { Decimal } from 'decimal.js';
 import React, { useEffect } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { sp, w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { assetImage } from '../../../constant/assets';
-import type { SecGoodBean } from '../../../entity/sec_goods';
-import { SpHelper } from '../../../utils/sp_helper';
-import { CacheImage } from '../../widgets/cache_image';
-import { TitleBar } from '../../widgets/title_bar';
-import { decimalText, goodDetailProvider, parseDecimal } from '../home/good_detail_vm';
-import { descriptionText } from '../home/normal/good_detail_normal_page';
-import { DetailPlaceHolder } from '../home/widget/detail_place_holder';
-import { DetailSlides, RED } from '../home/widget/detail_parts';
-import { slidesOf } from '../home/widget/goods_flags';
-import { SplitPrice } from '../home/widget/split_price';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { assetImage } from '@/constant/assets';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import { SpHelper } from '@/utils/sp_helper';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { decimalText, goodDetailProvider, parseDecimal } from '@/ui/page/home/good_detail_vm';
+import { descriptionText } from '@/ui/page/home/normal/good_detail_normal_page';
+import { DetailPlaceHolder } from '@/ui/page/home/widget/detail_place_holder';
+import { DetailSlides, RED } from '@/ui/page/home/widget/detail_parts';
+import { slidesOf } from '@/ui/page/home/widget/goods_flags';
+import { SplitPrice } from '@/ui/page/home/widget/split_price';
 
 // A stand-alone view of one seckill offer for sharing: slides, flags, title, prices and the
 // "到手价" strip, without buying or sharing.

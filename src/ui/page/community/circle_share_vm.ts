@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import type { Circle } from '../../../entity/circle_list';
-import { ApiClientToken } from '../../../http/api_client_token';
-import { LoadingUtil } from '../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { Circle } from '@/entity/circle_list';
+import { ApiClientToken } from '@/http/api_client_token';
+import { LoadingUtil } from '@/utils/toast_util';
 
 // The poster of the circle share sheet: a goods poster for a post that promotes goods, else the
 // post's own poster. Kept for the whole run; each poster remembers what it was drawn for, so a

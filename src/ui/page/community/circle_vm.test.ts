@@ -1,9 +1,9 @@
-import { PageState } from '../../../base/page_state';
-import { resetContainer } from '../../../base/provider';
-import { Circle, CircleList } from '../../../entity/circle_list';
-import { RecordReadError } from '../../../entity/reader';
-import * as client from '../../../http/api_client';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { Circle, CircleList } from '@/entity/circle_list';
+import { RecordReadError } from '@/entity/reader';
+import * as client from '@/http/api_client';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { CIRCLE_END_TOAST, CircleProvider, picturesOf } from './circle_vm';
 
 const page = (...ids: number[]) => CircleList.make({ data: ids.map((id) => Circle.make({ id })) });

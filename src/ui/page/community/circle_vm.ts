@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import type { Circle } from '../../../entity/circle_list';
-import { ApiClient } from '../../../http/api_client';
-import { ToastUtil } from '../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { Circle } from '@/entity/circle_list';
+import { ApiClient } from '@/http/api_client';
+import { ToastUtil } from '@/utils/toast_util';
 
 // The community feed, page by page. Its end is only ever a toast: every further pull asks again
 // for the page after the last one that had posts.

@@ -2,29 +2,29 @@ import { act, fireEvent, fireEventAsync, renderAsync, screen, within } from '@te
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../app_root';
-import { readProvider, resetContainer } from '../../../base/provider';
-import { Circle, CircleList, Product } from '../../../entity/circle_list';
-import { GoodInfoSec } from '../../../entity/good_info';
-import { ImagesPreviewBean } from '../../../entity/images_preview_bean';
-import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
-import { SecGoodBean } from '../../../entity/sec_goods';
-import * as client from '../../../http/api_client';
-import * as tokenClient from '../../../http/api_client_token';
-import { clipboard } from '../../../platform/clipboard';
-import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
-import { gallery } from '../../../platform/gallery';
-import { Navigator } from '../../../route/navigator';
-import { registerPages } from '../../../route/route_registry';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper, spWrite } from '../../../utils/sp_helper';
+import { AppRoot } from '@/app_root';
+import { readProvider, resetContainer } from '@/base/provider';
+import { Circle, CircleList, Product } from '@/entity/circle_list';
+import { GoodInfoSec } from '@/entity/good_info';
+import { ImagesPreviewBean } from '@/entity/images_preview_bean';
+import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
+import { SecGoodBean } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { clipboard } from '@/platform/clipboard';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { gallery } from '@/platform/gallery';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper, spWrite } from '@/utils/sp_helper';
 import { circleShareProvider } from './circle_share_vm';
 import { communityPages } from './community_routes';
 import { starsOf } from './circle_item';
 import { TabCirclePage } from './tab_circle_page';
 
 // Only these pages and the stand-ins below, whatever else the route table holds.
-jest.mock('../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const FEED = '/feed';
 const names = [FEED, '/loginPhone', '/goodDetailSecPage', ...Object.keys(communityPages)];

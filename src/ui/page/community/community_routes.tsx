@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { isInt, isRecord, isText, required } from '../../../route/route_args';
-import type { PageBuilder } from '../../../route/route_registry';
-import { ImagePreviewPage } from '../home/preview/image_preview_page';
-import { ImagesPreviewPage } from '../home/preview/images_preview_page';
-import { UploadPage } from '../home/upload/upload_page';
-import { VideoPlayPage } from '../home/video/video_play_page';
-import { SearchPage } from '../search/search_page';
+import { isInt, isRecord, isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
+import { ImagePreviewPage } from '@/ui/page/home/preview/image_preview_page';
+import { ImagesPreviewPage } from '@/ui/page/home/preview/images_preview_page';
+import { UploadPage } from '@/ui/page/home/upload/upload_page';
+import { VideoPlayPage } from '@/ui/page/home/video/video_play_page';
+import { SearchPage } from '@/ui/page/search/search_page';
 import { CircleSharePage } from './circle_share_page';
 
 // Route-table rows of search, the picture previews, the wanted-goods links, the circle share page

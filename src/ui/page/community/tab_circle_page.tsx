@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { sp, w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import type { Circle } from '../../../entity/circle_list';
-import { Refresh, RefreshController } from '../../widgets/refresh';
-import { TitleBar } from '../../widgets/title_bar';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { Circle } from '@/entity/circle_list';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { CircleItem } from './circle_item';
 import { circleProvider } from './circle_vm';
 

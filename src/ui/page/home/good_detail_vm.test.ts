@@ -1,12 +1,12 @@
-import { PageState } from '../../../base/page_state';
-import * as assetData from '../../../entity/asset_data';
-import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
-import { SecGoodBean } from '../../../entity/sec_goods';
-import { Services } from '../../../entity/services';
-import * as client from '../../../http/api_client';
-import { NotFind } from '../../../http/base_error';
-import { HttpFailure } from '../../../http/http_failure';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import * as assetData from '@/entity/asset_data';
+import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
+import { SecGoodBean } from '@/entity/sec_goods';
+import { Services } from '@/entity/services';
+import * as client from '@/http/api_client';
+import { NotFind } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
 import {
   decimalText,
   doubleText,

@@ -1,16 +1,16 @@
 import { Decimal } from 'decimal.js';
 
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import { loadServiceNotes } from '../../../entity/asset_data';
-import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
-import { OrderConfirmNormal, OrderConfirmSec } from '../../../entity/order_confirm';
-import { SecGoodBean } from '../../../entity/sec_goods';
-import { ServiceBean } from '../../../entity/services';
-import { ApiClient } from '../../../http/api_client';
-import { BaseDio } from '../../../http/base_dio';
-import type { BaseError } from '../../../http/base_error';
-import { ToastUtil } from '../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { loadServiceNotes } from '@/entity/asset_data';
+import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
+import { OrderConfirmNormal, OrderConfirmSec } from '@/entity/order_confirm';
+import { SecGoodBean } from '@/entity/sec_goods';
+import { ServiceBean } from '@/entity/services';
+import { ApiClient } from '@/http/api_client';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { ToastUtil } from '@/utils/toast_util';
 
 // The one view model behind both goods detail pages, their specification sheets and the circle
 // share page. Totals are exact-decimal products; the ordinary price total is kept as a double.

@@ -2,28 +2,28 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../app_root';
-import { readProvider, resetContainer } from '../../../base/provider';
-import { EvaluateBean, EvaluateList } from '../../../entity/evaluate_list';
-import { GoodInfoNormal, GoodInfoSec } from '../../../entity/good_info';
-import { MallGoodBean, SkuMallBean } from '../../../entity/mall_good_bean';
-import { SecGoodBean } from '../../../entity/sec_goods';
-import * as client from '../../../http/api_client';
-import * as tokenClient from '../../../http/api_client_token';
-import { AppConfig } from '../../../constant/config';
-import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
-import { gallery } from '../../../platform/gallery';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { Navigator } from '../../../route/navigator';
-import { registerPages } from '../../../route/route_registry';
-import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../utils/customer_service';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { AppRoot } from '@/app_root';
+import { readProvider, resetContainer } from '@/base/provider';
+import { EvaluateBean, EvaluateList } from '@/entity/evaluate_list';
+import { GoodInfoNormal, GoodInfoSec } from '@/entity/good_info';
+import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
+import { SecGoodBean } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { AppConfig } from '@/constant/config';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { gallery } from '@/platform/gallery';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '@/utils/customer_service';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { goodDetailProvider } from './good_detail_vm';
 import { goodsPages } from './goods_routes';
 
 // Only the goods pages and the stand-ins below, whatever else the route table holds.
-jest.mock('../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 // The goods pages and their sheets inside the app root, with the service answered in memory.
 

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { GoodInfoNormal, GoodInfoSec } from '../../../entity/good_info';
-import { isText, required } from '../../../route/route_args';
-import type { PageBuilder } from '../../../route/route_registry';
+import { GoodInfoNormal, GoodInfoSec } from '@/entity/good_info';
+import { isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
 import { EvaluateListPage } from './evaluate/evaluate_list_page';
 import { GoodDetailNormalPage } from './normal/good_detail_normal_page';
 import { GoodDetailSecPage } from './sec/good_detail_sec_page';

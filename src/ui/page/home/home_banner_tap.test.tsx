@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { resetContainer } from '../../../base/provider';
-import { BannerBean } from '../../../entity/home_banners';
-import { Navigator } from '../../../route/navigator';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
-import { PosterProvider } from '../../../view_model/poster_vm';
+import { resetContainer } from '@/base/provider';
+import { BannerBean } from '@/entity/home_banners';
+import { Navigator } from '@/route/navigator';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { PosterProvider } from '@/view_model/poster_vm';
 import { CustomerPictureColumn, onHomeBannerTap } from './home_banner_tap';
 
 const memoryKv = () => {

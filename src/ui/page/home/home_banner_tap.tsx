@@ -1,16 +1,16 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '../../../base/provider_hooks';
-import { w } from '../../../base/screen_util';
-import { GoodInfoSec } from '../../../entity/good_info';
-import type { BannerBean } from '../../../entity/home_banners';
-import { Navigator } from '../../../route/navigator';
-import { SpHelper } from '../../../utils/sp_helper';
-import { posterProvider } from '../../../view_model/poster_vm';
-import { AssetIcon } from '../../widgets/asset_icon';
-import { ButtonNormal } from '../../widgets/buttons';
-import { CacheImage } from '../../widgets/cache_image';
+import { useContainer } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { GoodInfoSec } from '@/entity/good_info';
+import type { BannerBean } from '@/entity/home_banners';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { posterProvider } from '@/view_model/poster_vm';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
 
 // What a tap on a home slide does, by the slide's type. While the store review switch is off no
 // slide acts at all.

@@ -1,7 +1,7 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import { HomeBanners } from '../../../entity/home_banners';
-import { ApiClient } from '../../../http/api_client';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { HomeBanners } from '@/entity/home_banners';
+import { ApiClient } from '@/http/api_client';
 
 /** The home carousel's slides, loaded once when the carousel first shows. */
 export class HomeBannerState {

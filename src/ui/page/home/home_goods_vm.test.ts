@@ -1,11 +1,11 @@
-import { PageState } from '../../../base/page_state';
-import { readProvider, resetContainer } from '../../../base/provider';
-import { BannerBean, HomeBanners } from '../../../entity/home_banners';
-import { MallGoodBean } from '../../../entity/mall_good_bean';
-import { SecGoodBean, SecGoods } from '../../../entity/sec_goods';
-import * as client from '../../../http/api_client';
-import { HttpFailure } from '../../../http/http_failure';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import { readProvider, resetContainer } from '@/base/provider';
+import { BannerBean, HomeBanners } from '@/entity/home_banners';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { HomeBannerProvider } from './home_banner_vm';
 import { HOME_END_TOAST, HomeGoodsProvider, homeTabProvider } from './home_goods_vm';
 

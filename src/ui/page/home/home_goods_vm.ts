@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import type { SecGoodBean } from '../../../entity/sec_goods';
-import { ApiClient } from '../../../http/api_client';
-import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import { ApiClient } from '@/http/api_client';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
 
 // The home tab's five seckill lists: which one is chosen, and the goods of that one page by page.
 

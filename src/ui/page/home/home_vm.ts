@@ -1,4 +1,4 @@
-import { createProvider, StateNotifier } from '../../../base/provider';
+import { createProvider, StateNotifier } from '@/base/provider';
 
 /** The main frame's request that the home list scroll back to the top. */
 export class HomeState {

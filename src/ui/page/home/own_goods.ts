@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useProvider } from '../../../base/provider_hooks';
+import { useProvider } from '@/base/provider_hooks';
 import { type GoodDetailProvider, goodDetailProvider, type GoodDetailState } from './good_detail_vm';
 
 /**

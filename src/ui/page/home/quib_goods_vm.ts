@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import { isLastPage } from '../../../entity/meta';
-import type { QuibGood } from '../../../entity/quib_goods';
-import { ApiClient } from '../../../http/api_client';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { isLastPage } from '@/entity/meta';
+import type { QuibGood } from '@/entity/quib_goods';
+import { ApiClient } from '@/http/api_client';
 
 /** The first page of the general goods list, loaded while the launch screen shows. */
 export class QuibGoodsState {

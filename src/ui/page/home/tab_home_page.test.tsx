@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { getContainer, resetContainer } from '../../../base/provider';
-import { w } from '../../../base/screen_util';
-import { BannerBean, HomeBanners } from '../../../entity/home_banners';
-import { MallGoodBean } from '../../../entity/mall_good_bean';
-import { SecGoodBean, SecGoods } from '../../../entity/sec_goods';
-import * as client from '../../../http/api_client';
-import { Navigator } from '../../../route/navigator';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
-import { mainPageProvider } from '../../../view_model/main_page_vm';
-import { SplashProvider } from '../login/splash_page_vm';
+import { getContainer, resetContainer } from '@/base/provider';
+import { w } from '@/base/screen_util';
+import { BannerBean, HomeBanners } from '@/entity/home_banners';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { mainPageProvider } from '@/view_model/main_page_vm';
+import { SplashProvider } from '@/ui/page/login/splash_page_vm';
 import { homeProvider } from './home_vm';
 import { TabHomePage } from './tab_home_page';
 

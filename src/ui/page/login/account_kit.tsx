@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb } from '../../../constant/colors';
-import { serviceHost } from '../../../http/service_address';
-import { TextMiddleItem } from '../../widgets/text_widgets';
+import { argb } from '@/constant/colors';
+import { serviceHost } from '@/http/service_address';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 // What the sign-in and registration forms share beyond the kit: the tick circle and the links of
 // their agreement rows.

@@ -1,15 +1,15 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../base/provider';
-import { ProviderScope } from '../../../base/provider_hooks';
-import { Login, PhoneCode } from '../../../entity/login';
-import * as noTokenClient from '../../../http/api_client';
-import { Navigator } from '../../../route/navigator';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper, spWrite } from '../../../utils/sp_helper';
-import { MineProvider } from '../mine/index/mine_page_vm';
-import { OrderPageProvider } from '../mine/order/order_page_vm';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { Login, PhoneCode } from '@/entity/login';
+import * as noTokenClient from '@/http/api_client';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper, spWrite } from '@/utils/sp_helper';
+import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { OrderPageProvider } from '@/ui/page/mine/order/order_page_vm';
 import { LoginPagePhone, type LoginPagePhoneProps } from './login_page_phone';
 import { RegisterPage } from './register_page';
 

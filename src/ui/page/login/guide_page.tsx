@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { ScreenUtil, w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { Navigator } from '../../../route/navigator';
-import { SpHelper } from '../../../utils/sp_helper';
-import { TextButtonNormal } from '../../widgets/buttons';
-import { CacheImage } from '../../widgets/cache_image';
+import { useProvider } from '@/base/provider_hooks';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
 import { BounceInDown, ElasticIn, SlideIn } from './entrance';
 import { guideProvider } from './guide_page_vm';
 

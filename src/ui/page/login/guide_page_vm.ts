@@ -1,5 +1,5 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
 
 /** The page on show of the guide (and of the paged image preview, which shares it). */
 export class GuidePageState {

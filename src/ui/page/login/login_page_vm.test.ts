@@ -1,9 +1,9 @@
-import { Login } from '../../../entity/login';
-import * as noTokenClient from '../../../http/api_client';
-import { NeedLogin, OtherError, ParamsError } from '../../../http/base_error';
-import { HttpFailure } from '../../../http/http_failure';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { Login } from '@/entity/login';
+import * as noTokenClient from '@/http/api_client';
+import { NeedLogin, OtherError, ParamsError } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { LoginProvider, loginInputError } from './login_page_vm';
 
 const memoryKv = () => {

@@ -1,10 +1,10 @@
-import { PageState } from '../../../base/page_state';
-import { StateNotifier } from '../../../base/provider';
-import { ApiClient } from '../../../http/api_client';
-import { BaseDio } from '../../../http/base_dio';
-import type { BaseError } from '../../../http/base_error';
-import { SpHelper, spWrite } from '../../../utils/sp_helper';
-import { LoadingUtil } from '../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { StateNotifier } from '@/base/provider';
+import { ApiClient } from '@/http/api_client';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { SpHelper, spWrite } from '@/utils/sp_helper';
+import { LoadingUtil } from '@/utils/toast_util';
 
 export class LoginState {
   constructor(

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { w } from '../../../base/screen_util';
-import { Navigator } from '../../../route/navigator';
-import { SpHelper } from '../../../utils/sp_helper';
-import { LoadingUtil, ToastUtil } from '../../../utils/toast_util';
-import { ButtonNormal } from '../../widgets/buttons';
-import { showDialogNormalKelv } from '../../widgets/dialogs';
-import { TextEditingController, TextFieldNormal } from '../../widgets/text_fields';
-import { TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { TextEditingController, TextFieldNormal } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { agreementArgs, CheckCircle, LinkText, privacyArgs, TEAL } from './account_kit';
 import { registerInputError, registerProvider } from './register_page_vm';
 import { ItemTitleWidget } from './widget/item_title_widget';

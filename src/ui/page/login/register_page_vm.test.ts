@@ -1,10 +1,10 @@
-import { PageState } from '../../../base/page_state';
-import { PhoneCode } from '../../../entity/login';
-import * as noTokenClient from '../../../http/api_client';
-import { ParamsError } from '../../../http/base_error';
-import { HttpFailure } from '../../../http/http_failure';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { PageState } from '@/base/page_state';
+import { PhoneCode } from '@/entity/login';
+import * as noTokenClient from '@/http/api_client';
+import { ParamsError } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { RegisterProvider, RegisterState, registerInputError } from './register_page_vm';
 
 const memoryKv = () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { sp } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { Navigator } from '../../../route/navigator';
-import { DialogNormalKelv } from '../../widgets/dialogs';
+import { sp } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { DialogNormalKelv } from '@/ui/widgets/dialogs';
 import { UpdateDialog, type UpdateProgressSource } from './update_dialog';
 
 export interface AgreeDialogActions {

@@ -1,17 +1,17 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot } from '../../../app_root';
-import { getContainer, resetContainer } from '../../../base/provider';
-import { AppConfigShow, Version } from '../../../entity/version';
-import * as noTokenClient from '../../../http/api_client';
-import * as versionClient from '../../../http/api_client_version';
-import { FakeConnectivity } from '../../../platform/fakes/fake_connectivity';
-import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
-import { fileDownload } from '../../../platform/file_download';
-import { packageInfo } from '../../../platform/package_info';
-import { Navigator } from '../../../route/navigator';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { AppRoot } from '@/app_root';
+import { getContainer, resetContainer } from '@/base/provider';
+import { AppConfigShow, Version } from '@/entity/version';
+import * as noTokenClient from '@/http/api_client';
+import * as versionClient from '@/http/api_client_version';
+import { FakeConnectivity } from '@/platform/fakes/fake_connectivity';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { fileDownload } from '@/platform/file_download';
+import { packageInfo } from '@/platform/package_info';
+import { Navigator } from '@/route/navigator';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { DOWNLOAD_FAILED_TEXT, DOWNLOADING_TEXT, splashProvider } from './splash_page_vm';
 
 // The launch screen with its dialogs: a network report opens the agreement, and the Android

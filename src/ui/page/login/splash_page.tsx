@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier, useProvider } from '../../../base/provider_hooks';
-import { w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { connectivity } from '../../../platform/connectivity';
-import { screenOrientation } from '../../../platform/orientation';
-import { setEdgeToEdge } from '../../../platform/system_bars';
-import { CacheImage } from '../../widgets/cache_image';
-import { TextMiddleItem } from '../../widgets/text_widgets';
-import { quibGoodsProvider } from '../home/quib_goods_vm';
+import { useNotifier, useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { connectivity } from '@/platform/connectivity';
+import { screenOrientation } from '@/platform/orientation';
+import { setEdgeToEdge } from '@/platform/system_bars';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { quibGoodsProvider } from '@/ui/page/home/quib_goods_vm';
 import { BounceInDown } from './entrance';
 import { type SplashProvider, splashProvider } from './splash_page_vm';
 

@@ -1,17 +1,17 @@
-import { AppConfig } from '../../../constant/config';
-import { Login } from '../../../entity/login';
-import { AppConfigShow, Version } from '../../../entity/version';
-import * as tokenClient from '../../../http/api_client_token';
-import * as versionClient from '../../../http/api_client_version';
-import { ParamsError } from '../../../http/base_error';
-import { appExit } from '../../../platform/app_exit';
-import { FakeWeChat } from '../../../platform/fakes/fake_wechat';
-import { fileDownload } from '../../../platform/file_download';
-import { packageInfo, type PlatformKind } from '../../../platform/package_info';
-import { packageInstaller } from '../../../platform/package_installer';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { Navigator } from '../../../route/navigator';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
+import { AppConfig } from '@/constant/config';
+import { Login } from '@/entity/login';
+import { AppConfigShow, Version } from '@/entity/version';
+import * as tokenClient from '@/http/api_client_token';
+import * as versionClient from '@/http/api_client_version';
+import { ParamsError } from '@/http/base_error';
+import { appExit } from '@/platform/app_exit';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { fileDownload } from '@/platform/file_download';
+import { packageInfo, type PlatformKind } from '@/platform/package_info';
+import { packageInstaller } from '@/platform/package_installer';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { SplashDialogs } from './splash_dialogs';
 import {
   DOWNLOAD_FAILED_TEXT,

@@ -1,12 +1,12 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { CacheImage } from '../../widgets/cache_image';
-import { ButtonNormal } from '../../widgets/buttons';
-import { ProgressLinearNormal } from '../../widgets/small_widgets';
-import { TextMiddleItem } from '../../widgets/text_widgets';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { ProgressLinearNormal } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 export const UPDATE_TITLE = '有新的版本啦';
 export const UPDATE_NOTES = '本次升级让App更加流畅，修改了一些已知bug，优化了用户体验。';

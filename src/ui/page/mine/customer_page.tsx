@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../constant/colors';
-import { CopyUtils } from '../../../utils/copy_utils';
-import { CacheImage } from '../../widgets/cache_image';
-import { TextMiddle, TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
-import { withContainerCorner } from '../../widgets/widget_ext';
+import { argb } from '@/constant/colors';
+import { CopyUtils } from '@/utils/copy_utils';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddle, TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { withContainerCorner } from '@/ui/widgets/widget_ext';
 
 /** Route "/customer": the customer-service notice with the hot line and a copy button. */
 export function CustomerPage({ hotline }: { hotline: string }): React.JSX.Element {

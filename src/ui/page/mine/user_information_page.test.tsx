@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getContainer } from '../../../base/provider';
-import { UploadImage } from '../../../entity/login';
-import { imagePicker } from '../../../platform/image_picker';
-import { Navigator } from '../../../route/navigator';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { SpHelper } from '../../../utils/sp_helper';
+import { getContainer } from '@/base/provider';
+import { UploadImage } from '@/entity/login';
+import { imagePicker } from '@/platform/image_picker';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
 import { minePageProvider } from './index/mine_page_vm';
 import { endScreenTest, flush, open, renderAccountApp } from './setting/account_screen_kit';
 import { demoUser, fakeTokenClient, refused } from './setting/account_test_kit';

@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../base/provider_hooks';
-import { w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import type { RankBean } from '../../../entity/rank_list';
-import { CacheImage } from '../../widgets/cache_image';
-import { Refresh, RefreshController } from '../../widgets/refresh';
-import { TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
-import { StickyDelegateNormal } from '../home/widget/sticky_delegate_normal';
-import { minePageProvider } from '../mine/index/mine_page_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { RankBean } from '@/entity/rank_list';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { StickyDelegateNormal } from '@/ui/page/home/widget/sticky_delegate_normal';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { RANK_TABS, rankProvider, sourceOf } from './rank_page_vm';
 
 // Route "/rankPage": the little-apple ranking of yesterday and of all time.

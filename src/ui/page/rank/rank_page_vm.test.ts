@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { resetContainer } from '../../../base/provider';
-import { RankList } from '../../../entity/rank_list';
-import * as noTokenClient from '../../../http/api_client';
-import { HttpFailure } from '../../../http/http_failure';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { RankList } from '@/entity/rank_list';
+import * as noTokenClient from '@/http/api_client';
+import { HttpFailure } from '@/http/http_failure';
 import { RankProvider } from './rank_page_vm';
 
 const ranking = (...names: string[]) =>

@@ -1,9 +1,9 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import type { RankBean } from '../../../entity/rank_list';
-import { ApiClient } from '../../../http/api_client';
-import { BaseDio } from '../../../http/base_dio';
-import type { BaseError } from '../../../http/base_error';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { RankBean } from '@/entity/rank_list';
+import { ApiClient } from '@/http/api_client';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
 
 // The apple ranking: yesterday's and the all-time list, each kept once loaded; the selected tab's
 // list is the one shown.

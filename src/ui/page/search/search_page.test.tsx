@@ -2,21 +2,21 @@ import { act, fireEvent, fireEventAsync, renderAsync, screen, within } from '@te
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../app_root';
-import { resetContainer } from '../../../base/provider';
-import { MallGoodBean } from '../../../entity/mall_good_bean';
-import { Meta } from '../../../entity/meta';
-import { SearchRecordBean, SearchRecords } from '../../../entity/search_records';
-import { SecGoodBean, SecGoods } from '../../../entity/sec_goods';
-import * as client from '../../../http/api_client';
-import * as tokenClient from '../../../http/api_client_token';
-import { Navigator } from '../../../route/navigator';
-import { registerPages } from '../../../route/route_registry';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
-import { communityPages } from '../community/community_routes';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { Meta } from '@/entity/meta';
+import { SearchRecordBean, SearchRecords } from '@/entity/search_records';
+import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { communityPages } from '@/ui/page/community/community_routes';
 
-jest.mock('../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/searchHost';
 const names = [HOST, ...Object.keys(communityPages)];

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { DebugLog } from '../../../debug/debug_log';
-import { CopyUtils } from '../../../utils/copy_utils';
-import { SpHelper } from '../../../utils/sp_helper';
-import { ButtonNormal } from '../../widgets/buttons';
-import { TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
+import type { DebugLog } from '@/debug/debug_log';
+import { CopyUtils } from '@/utils/copy_utils';
+import { SpHelper } from '@/utils/sp_helper';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { maskToken } from './text_form';
 
 // Development only: the stored request records, in stored order. The page reads them once.

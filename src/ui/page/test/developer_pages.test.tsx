@@ -1,14 +1,14 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot } from '../../../app_root';
-import { resetContainer } from '../../../base/provider';
-import type { KeyValueStore } from '../../../platform/kv_store';
-import { clipboard } from '../../../platform/clipboard';
-import { Navigator } from '../../../route/navigator';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../utils/sp_helper';
-import { LoadingUtil } from '../../../utils/toast_util';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import type { KeyValueStore } from '@/platform/kv_store';
+import { clipboard } from '@/platform/clipboard';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { LoadingUtil } from '@/utils/toast_util';
 import { DebugLogPage } from './debug_log_page';
 import { ErrorPage } from './error_page';
 import { ErrorTraceWidget } from './error_trace_widget';
@@ -159,12 +159,12 @@ describe('developer routes', () => {
     // A fresh copy of the route table under the mocked build setting.
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      jest.doMock('../../../constant/config', () => ({
-        AppConfig: { ...jest.requireActual('../../../constant/config').AppConfig, isDev },
+      jest.doMock('@/constant/config', () => ({
+        AppConfig: { ...jest.requireActual('@/constant/config').AppConfig, isDev },
       }));
-      const registry = require('../../../route/route_registry');
+      const registry = require('@/route/route_registry');
       registry.clearPagesForTest();
-      require('../../../route/routes').Routes.init();
+      require('@/route/routes').Routes.init();
       for (const name of ['/debugLogPage', '/testPage', '/errorHttpPage', '/errorPage'])
         expect(registry.hasPage(name)).toBe(exists);
     });

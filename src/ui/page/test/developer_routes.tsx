@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { type PageBuilder } from '../../../route/route_registry';
-import { isList, required } from '../../../route/route_args';
+import { type PageBuilder } from '@/route/route_registry';
+import { isList, required } from '@/route/route_args';
 import { DebugLogPage } from './debug_log_page';
 import { ErrorPage } from './error_page';
 import { ErrorTraceWidget } from './error_trace_widget';

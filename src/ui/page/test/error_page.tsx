@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '../../widgets/title_bar';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { textForm } from './text_form';
 
 // Development only: shows whatever it was opened with (an error, a record, a text) as text.

@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator, OVERLAY_ROUTE } from '../../../route/navigator';
-import { LoadingUtil } from '../../../utils/toast_util';
-import { TextMiddle, TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
+import { Navigator, OVERLAY_ROUTE } from '@/route/navigator';
+import { LoadingUtil } from '@/utils/toast_util';
+import { TextMiddle, TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { textForm } from './text_form';
 
 // Development only: a list of errors, one row per element, each shown as its text form.

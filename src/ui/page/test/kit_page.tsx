@@ -1,23 +1,23 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommonBasePage } from '../../../base/common_base_page';
-import { PageState } from '../../../base/page_state';
-import { w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { NeedLogin, OtherError } from '../../../http/base_error';
-import { BottomNavigationBar } from '../../widgets/bottom_navigation_bar';
-import { BottomButton, ButtonNormal, TextButtonNormal } from '../../widgets/buttons';
-import { CacheImage } from '../../widgets/cache_image';
-import { DashLine } from '../../widgets/dash_line';
-import { RectSwiperPaginationBuilderL } from '../../widgets/rect_swiper_pagination';
-import { Refresh, RefreshController, type RefreshHandle } from '../../widgets/refresh';
-import { RiseNumberText } from '../../widgets/rise_number_text';
-import { DividerLineView, TabBadge } from '../../widgets/small_widgets';
-import { LeftAndRightRow, TextBig, TextMiddle, TextMiddleItem, TextSmall } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
-import { UnderlineTabIndicator } from '../../widgets/underline_tab_indicator';
-import { VectorAnimation } from '../../widgets/vector_animation';
+import { CommonBasePage } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { NeedLogin, OtherError } from '@/http/base_error';
+import { BottomNavigationBar } from '@/ui/widgets/bottom_navigation_bar';
+import { BottomButton, ButtonNormal, TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DashLine } from '@/ui/widgets/dash_line';
+import { RectSwiperPaginationBuilderL } from '@/ui/widgets/rect_swiper_pagination';
+import { Refresh, RefreshController, type RefreshHandle } from '@/ui/widgets/refresh';
+import { RiseNumberText } from '@/ui/widgets/rise_number_text';
+import { DividerLineView, TabBadge } from '@/ui/widgets/small_widgets';
+import { LeftAndRightRow, TextBig, TextMiddle, TextMiddleItem, TextSmall } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { UnderlineTabIndicator } from '@/ui/widgets/underline_tab_indicator';
+import { VectorAnimation } from '@/ui/widgets/vector_animation';
 
 // Development only ("/kitPage"): the kit's components on one page, and a refreshable list whose
 // refresh and load-more pretend to work for 600 ms.

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { TimerUtil } from '../../../utils/timer_util';
+import { TimerUtil } from '@/utils/timer_util';
 
 // Development only: runs a 100-second countdown that logs every tick while the page is open.
 

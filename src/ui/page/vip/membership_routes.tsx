@@ -1,14 +1,14 @@
 import React from 'react';
 
-import { isInt, isText, required } from '../../../route/route_args';
-import type { PageBuilder } from '../../../route/route_registry';
-import { InviteRulePage } from '../mine/index/invite_rule_page';
-import { MemberRulePage } from '../mine/member/member_rule_page';
-import { AppleExchangePage } from '../mine/wallet/apples/apple_exchange_page';
-import { AppleGivePage } from '../mine/wallet/apples/apple_give_page';
-import { ApplesPage } from '../mine/wallet/apples/apples_page';
-import { VipCardsPage } from '../mine/wallet/vip_cards/vip_cards_page';
-import { VipGivePage } from '../mine/wallet/vip_cards/vip_give_page';
+import { isInt, isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
+import { InviteRulePage } from '@/ui/page/mine/index/invite_rule_page';
+import { MemberRulePage } from '@/ui/page/mine/member/member_rule_page';
+import { AppleExchangePage } from '@/ui/page/mine/wallet/apples/apple_exchange_page';
+import { AppleGivePage } from '@/ui/page/mine/wallet/apples/apple_give_page';
+import { ApplesPage } from '@/ui/page/mine/wallet/apples/apples_page';
+import { VipCardsPage } from '@/ui/page/mine/wallet/vip_cards/vip_cards_page';
+import { VipGivePage } from '@/ui/page/mine/wallet/vip_cards/vip_give_page';
 import { TreeAddPage } from './tree/tree_add_page';
 import { TreeDifRulePage } from './tree/tree_dif_rule_page';
 import { TreeRulePage } from './tree/tree_rule_page';

@@ -2,20 +2,20 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppRoot } from '../../../app_root';
-import { resetContainer } from '../../../base/provider';
-import { argb } from '../../../constant/colors';
-import * as assetData from '../../../entity/asset_data';
-import { Navigator } from '../../../route/navigator';
-import { registerPages } from '../../../route/route_registry';
-import { storagePermission } from '../../../platform/storage_permission';
-import { FileUtil } from '../../../utils/file_util';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { argb } from '@/constant/colors';
+import * as assetData from '@/entity/asset_data';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { storagePermission } from '@/platform/storage_permission';
+import { FileUtil } from '@/utils/file_util';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { membershipPages } from './membership_routes';
 import { TREE_RULE_TABS } from './tree/tree_rule_page';
 
 // The rule pages inside the app root with only their own routes.
-jest.mock('../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
 const names = [HOST, '/treeRulePage', '/treeDifRulePage', '/vipRulePage', '/memberRulePage', '/rulePage'];

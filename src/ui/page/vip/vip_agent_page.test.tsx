@@ -1,12 +1,12 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../base/provider';
-import { ProviderScope } from '../../../base/provider_hooks';
-import { Agents } from '../../../entity/agents';
-import * as tokenClient from '../../../http/api_client_token';
-import { clipboard } from '../../../platform/clipboard';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { Agents } from '@/entity/agents';
+import * as tokenClient from '@/http/api_client_token';
+import { clipboard } from '@/platform/clipboard';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { VipAgentPage } from './vip_agent_page';
 
 function serve(answer: unknown) {

@@ -1,20 +1,20 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CommonBasePage } from '../../../base/common_base_page';
-import { PageState } from '../../../base/page_state';
-import { useProvider } from '../../../base/provider_hooks';
-import { w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import type { AgentBean } from '../../../entity/agents';
-import { textOfValue } from '../../../entity/reader';
-import { CopyUtils } from '../../../utils/copy_utils';
-import { ToastUtil } from '../../../utils/toast_util';
-import { AssetIcon } from '../../widgets/asset_icon';
-import { CacheImage } from '../../widgets/cache_image';
-import { Refresh, RefreshController } from '../../widgets/refresh';
-import { TextMiddleItem } from '../../widgets/text_widgets';
-import { TitleBar } from '../../widgets/title_bar';
+import { CommonBasePage } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { AgentBean } from '@/entity/agents';
+import { textOfValue } from '@/entity/reader';
+import { CopyUtils } from '@/utils/copy_utils';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { agentProvider } from './vip_agent_page_vm';
 
 // Route "/vipAgentPage": the agents to buy member cards from in quantity.

@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { resetContainer } from '../../../base/provider';
-import { Agents } from '../../../entity/agents';
-import * as tokenClient from '../../../http/api_client_token';
-import { HttpFailure } from '../../../http/http_failure';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { Agents } from '@/entity/agents';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
 import { AgentProvider } from './vip_agent_page_vm';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,8 @@
-import { PageState } from '../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../base/provider';
-import type { AgentBean } from '../../../entity/agents';
-import { isLastPage } from '../../../entity/meta';
-import { ApiClientToken } from '../../../http/api_client_token';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { AgentBean } from '@/entity/agents';
+import { isLastPage } from '@/entity/meta';
+import { ApiClientToken } from '@/http/api_client_token';
 
 // The member-card agents, page by page, until the page descriptor marks the last page.
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../constant/colors';
-import { CacheImage } from '../../widgets/cache_image';
-import { TitleBar } from '../../widgets/title_bar';
+import { argb } from '@/constant/colors';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 export const VIP_RULE_PICTURES = [1, 2, 3, 4].map((i) => `assets/images/quib/img_vip_rule_${i}.webp`);
 const GREY_PAGE = 0xfff5f5f5;

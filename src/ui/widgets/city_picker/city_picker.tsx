@@ -2,9 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../../base/screen_util';
-import { argb } from '../../../constant/colors';
-import { Navigator } from '../../../route/navigator';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
 import { chinaRegions, type Region } from './region_data';
 
 // The China province-city-district picker: a bottom sheet with three columns. Choosing a province

@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
-import { ImageSwiperBean } from '../../../entity/image_swiper_bean';
-import * as hero from '../hero';
-import { HeroRegistry, HeroSource } from '../hero';
+import { ImageSwiperBean } from '@/entity/image_swiper_bean';
+import * as hero from '@/ui/widgets/hero';
+import { HeroRegistry, HeroSource } from '@/ui/widgets/hero';
 import { ImageSwiperPage } from './image_swiper_page';
 import { SwiperController, type SwiperView } from './swiper_controller';
 import {

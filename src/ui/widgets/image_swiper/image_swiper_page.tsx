@@ -3,12 +3,12 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } fro
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../constant/colors';
-import type { ImageSwiperBean } from '../../../entity/image_swiper_bean';
-import { Navigator } from '../../../route/navigator';
-import { AssetIcon } from '../asset_icon';
-import { DEFAULT_PLACEHOLDER } from '../cache_image';
-import { HeroRegistry, measureInWindow, type Rect } from '../hero';
+import { argb } from '@/constant/colors';
+import type { ImageSwiperBean } from '@/entity/image_swiper_bean';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { DEFAULT_PLACEHOLDER } from '@/ui/widgets/cache_image';
+import { HeroRegistry, measureInWindow, type Rect } from '@/ui/widgets/hero';
 import { SwiperController } from './swiper_controller';
 import { clampIndex, heroTagOf, initScale, type Size, swiperLabel } from './swiper_rules';
 

@@ -29,7 +29,7 @@ import {
   TAP_SLOP,
   zoomOffset,
 } from './swiper_rules';
-import type { Rect } from '../hero';
+import type { Rect } from '@/ui/widgets/hero';
 
 /** How long a picture flies between its place on the page beneath and the gallery. */
 export const HERO_MS = 300;

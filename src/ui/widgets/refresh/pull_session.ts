@@ -7,7 +7,7 @@ import {
   Platform,
 } from 'react-native';
 
-import { RefreshConfig } from '../../../constant/refresh_config';
+import { RefreshConfig } from '@/constant/refresh_config';
 import type { RefreshController } from './refresh_controller';
 import { FOOTER_HEIGHT, HEADER_HEIGHT } from './refresh_parts';
 

@@ -2,8 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { argb } from '../../../constant/colors';
-import { VectorAnimation } from '../vector_animation';
+import { argb } from '@/constant/colors';
+import { VectorAnimation } from '@/ui/widgets/vector_animation';
 import {
   footerText,
   headerText,

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../constant/config';
+import { AppConfig } from '@/constant/config';
 import {
   formatInset,
   hybridAddress,

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../constant/config';
+import { AppConfig } from '@/constant/config';
 
 // Address rules of the two web pages: which front ends are trusted with the token and the script
 // handlers, what loads inside a web view, and which app links go out to the URL launcher.

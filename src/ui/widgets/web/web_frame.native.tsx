@@ -2,7 +2,7 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
-import { Log } from '../../../debug/log';
+import { Log } from '@/debug/log';
 import { bridgeScript, makeNonce, parseBridgeMessage, replyScript } from './web_bridge';
 import { originOf, permissionOrigins } from './web_address';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';

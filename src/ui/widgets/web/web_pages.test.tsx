@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppConfig } from '../../../constant/config';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { Navigator } from '../../../route/navigator';
-import { OverlayBus } from '../../../utils/overlay_bus';
-import { SpHelper } from '../../../utils/sp_helper';
+import { AppConfig } from '@/constant/config';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
 import { WebScreen } from './web_screen';
 import { SNACK_BAR_MS, WebViewPage } from './web_view_page';
 

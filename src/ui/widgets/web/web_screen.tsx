@@ -2,14 +2,14 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../constant/colors';
-import { Log } from '../../../debug/log';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { Navigator } from '../../../route/navigator';
-import { SpHelper } from '../../../utils/sp_helper';
-import { showBottomShareInvite } from '../../page/mine/invite/bottom_share_invite';
-import { goodsLinkBase, showBottomWxCopy } from '../../page/mine/invite/bottom_wx_copy_widget';
-import { AssetIcon } from '../asset_icon';
+import { argb } from '@/constant/colors';
+import { Log } from '@/debug/log';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { showBottomShareInvite } from '@/ui/page/mine/invite/bottom_share_invite';
+import { goodsLinkBase, showBottomWxCopy } from '@/ui/page/mine/invite/bottom_wx_copy_widget';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
 import {
   hybridAddress,
   hybridNavigation,

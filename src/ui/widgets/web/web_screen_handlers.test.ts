@@ -1,9 +1,9 @@
-import { AlipayCode } from '../../../entity/login';
-import * as tokenClient from '../../../http/api_client_token';
-import { HttpFailure } from '../../../http/http_failure';
-import { FakeAlipay } from '../../../platform/fakes/fake_alipay';
-import { FileUtil } from '../../../utils/file_util';
-import { OverlayBus } from '../../../utils/overlay_bus';
+import { AlipayCode } from '@/entity/login';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { FakeAlipay } from '@/platform/fakes/fake_alipay';
+import { FileUtil } from '@/utils/file_util';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { authCodeOf, bindAli, handleWebScreenCall, type WebScreenActions } from './web_screen_handlers';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,10 +1,10 @@
-import { Log } from '../../../debug/log';
-import { ApiClientToken } from '../../../http/api_client_token';
-import { BaseDio } from '../../../http/base_dio';
-import { alipay } from '../../../platform/alipay';
-import { ALIPAY_SUCCESS } from '../../../platform/alipay_bridge';
-import { FileUtil } from '../../../utils/file_util';
-import { ToastUtil } from '../../../utils/toast_util';
+import { Log } from '@/debug/log';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import { alipay } from '@/platform/alipay';
+import { ALIPAY_SUCCESS } from '@/platform/alipay_bridge';
+import { FileUtil } from '@/utils/file_util';
+import { ToastUtil } from '@/utils/toast_util';
 import { isWebPicture } from './web_address';
 
 // What the hybrid page's script handlers do. Every handler answers at once: true when it took the

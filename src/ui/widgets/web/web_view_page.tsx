@@ -2,9 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../constant/colors';
-import { Log } from '../../../debug/log';
-import { TitleBar } from '../title_bar';
+import { argb } from '@/constant/colors';
+import { Log } from '@/debug/log';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { isBlockedByPrefix, isInViewAddress } from './web_address';
 import { TOASTER_CHANNEL, type BridgeMessage } from './web_bridge';
 import { WebFrame } from './web_frame';

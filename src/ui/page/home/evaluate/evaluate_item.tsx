@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../constant/colors';
-import type { EvaluateBean } from '../../../../entity/evaluate_list';
-import { ImageSwiperBean } from '../../../../entity/image_swiper_bean';
-import { Navigator } from '../../../../route/navigator';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { CacheImage } from '../../../widgets/cache_image';
-import { HeroSource } from '../../../widgets/hero';
-import { HERO_PAGES } from '../../../widgets/image_swiper/swiper_rules';
-import { TextMiddleItem, TextSmall } from '../../../widgets/text_widgets';
+import { argb } from '@/constant/colors';
+import type { EvaluateBean } from '@/entity/evaluate_list';
+import { ImageSwiperBean } from '@/entity/image_swiper_bean';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { HeroSource } from '@/ui/widgets/hero';
+import { HERO_PAGES } from '@/ui/widgets/image_swiper/swiper_rules';
+import { TextMiddleItem, TextSmall } from '@/ui/widgets/text_widgets';
 
 /** The avatar of a reviewer who has none of their own. */
 export const DEFAULT_AVATAR = 'assets/images/tolm/img_photo_logo.png';

@@ -2,12 +2,12 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProviderContainer } from '../../../../base/provider';
-import { ProviderScope } from '../../../../base/provider_hooks';
-import { EvaluateBean, EvaluateList } from '../../../../entity/evaluate_list';
-import * as client from '../../../../http/api_client';
-import { HttpFailure } from '../../../../http/http_failure';
-import { Navigator } from '../../../../route/navigator';
+import { ProviderContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { EvaluateBean, EvaluateList } from '@/entity/evaluate_list';
+import * as client from '@/http/api_client';
+import { HttpFailure } from '@/http/http_failure';
+import { Navigator } from '@/route/navigator';
 import { EvaluateItem } from './evaluate_item';
 import { EvaluateListPage } from './evaluate_list_page';
 

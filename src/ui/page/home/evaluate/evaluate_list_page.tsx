@@ -1,13 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CommonBasePage } from '../../../../base/common_base_page';
-import { PageState } from '../../../../base/page_state';
-import { useProvider } from '../../../../base/provider_hooks';
-import { argb } from '../../../../constant/colors';
-import type { EvaluateBean } from '../../../../entity/evaluate_list';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
-import { TitleBar } from '../../../widgets/title_bar';
+import { CommonBasePage } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { argb } from '@/constant/colors';
+import type { EvaluateBean } from '@/entity/evaluate_list';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { EvaluateItem } from './evaluate_item';
 import { evaluatesProvider } from './evaluate_list_vm';
 

@@ -1,9 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import { readProvider, resetContainer } from '../../../../base/provider';
-import { EvaluateBean, EvaluateList } from '../../../../entity/evaluate_list';
-import * as client from '../../../../http/api_client';
-import { NotFind } from '../../../../http/base_error';
-import { HttpFailure } from '../../../../http/http_failure';
+import { PageState } from '@/base/page_state';
+import { readProvider, resetContainer } from '@/base/provider';
+import { EvaluateBean, EvaluateList } from '@/entity/evaluate_list';
+import * as client from '@/http/api_client';
+import { NotFind } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
 import { EvaluateProvider, evaluatesProvider } from './evaluate_list_vm';
 
 const page = (...names: string[]) =>

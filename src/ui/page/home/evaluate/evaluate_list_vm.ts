@@ -1,9 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import { createFamily, StateNotifier } from '../../../../base/provider';
-import { EvaluateList } from '../../../../entity/evaluate_list';
-import { ApiClient } from '../../../../http/api_client';
-import { BaseDio } from '../../../../http/base_dio';
-import type { BaseError } from '../../../../http/base_error';
+import { PageState } from '@/base/page_state';
+import { createFamily, StateNotifier } from '@/base/provider';
+import { EvaluateList } from '@/entity/evaluate_list';
+import { ApiClient } from '@/http/api_client';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
 
 // The reviews of one goods, page by page. The answer has no page descriptor: an empty page marks
 // the end of the list.

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readProvider } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { MallGoodBean } from '../../../../entity/mall_good_bean';
-import { Navigator } from '../../../../route/navigator';
-import { NumberUtil } from '../../../../utils/number_util';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { doubleText, goodDetailProvider } from '../good_detail_vm';
-import { showLoginDialog, TEAL } from '../widget/detail_parts';
+import { readProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { MallGoodBean } from '@/entity/mall_good_bean';
+import { Navigator } from '@/route/navigator';
+import { NumberUtil } from '@/utils/number_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { doubleText, goodDetailProvider } from '@/ui/page/home/good_detail_vm';
+import { showLoginDialog, TEAL } from '@/ui/page/home/widget/detail_parts';
 import {
   PayButton,
   QuantityRow,
@@ -21,7 +21,7 @@ import {
   SheetPanel,
   SkuList,
   SkuPicture,
-} from '../widget/sku_sheet_parts';
+} from '@/ui/page/home/widget/sku_sheet_parts';
 
 const APPLE_ICON = 'assets/images/quib/icon_apple.png';
 

@@ -2,21 +2,21 @@ import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { assetImage } from '../../../../constant/assets';
-import type { MallGoodBean } from '../../../../entity/mall_good_bean';
-import { Navigator } from '../../../../route/navigator';
-import { FileUtil } from '../../../../utils/file_util';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
-import { normalGoodsKey, parseDecimal } from '../good_detail_vm';
-import { useOwnGoodsDetail } from '../own_goods';
-import { showBottomShare } from '../widget/bottom_share';
-import { DetailPlaceHolder } from '../widget/detail_place_holder';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { assetImage } from '@/constant/assets';
+import type { MallGoodBean } from '@/entity/mall_good_bean';
+import { Navigator } from '@/route/navigator';
+import { FileUtil } from '@/utils/file_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { normalGoodsKey, parseDecimal } from '@/ui/page/home/good_detail_vm';
+import { useOwnGoodsDetail } from '@/ui/page/home/own_goods';
+import { showBottomShare } from '@/ui/page/home/widget/bottom_share';
+import { DetailPlaceHolder } from '@/ui/page/home/widget/detail_place_holder';
 import {
   CustomerServiceButton,
   DetailHeading,
@@ -28,10 +28,10 @@ import {
   ServiceTitles,
   ShareIcon,
   TEAL,
-} from '../widget/detail_parts';
-import { FlagPicture } from '../widget/flag_picture';
-import { companyFlag, companyInfoPicture, imagesOf, slidesOf } from '../widget/goods_flags';
-import { SplitPrice } from '../widget/split_price';
+} from '@/ui/page/home/widget/detail_parts';
+import { FlagPicture } from '@/ui/page/home/widget/flag_picture';
+import { companyFlag, companyInfoPicture, imagesOf, slidesOf } from '@/ui/page/home/widget/goods_flags';
+import { SplitPrice } from '@/ui/page/home/widget/split_price';
 import { showBottomSkuSelect } from './bottom_sku_select_widget';
 
 const DEFAULT_RECOMMENDER_AVATAR = 'assets/images/tolm/img_photo_logo.png';

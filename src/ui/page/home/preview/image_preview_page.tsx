@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../../route/navigator';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddle } from '../../../widgets/text_widgets';
+import { Navigator } from '@/route/navigator';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddle } from '@/ui/widgets/text_widgets';
 import { PREVIEW_PLACEHOLDER } from './images_preview_page';
 
 /** Route "/imgPreviewPage": one picture across the screen; a tap anywhere closes it. */

@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { TextButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { guideProvider } from '../../login/guide_page_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { guideProvider } from '@/ui/page/login/guide_page_vm';
 
 export const PREVIEW_PLACEHOLDER = 'assets/images/bg_product_default.png';
 const DOT_ON = argb(0xff00b9ba);

@@ -2,19 +2,19 @@ import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-li
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { ImagesPreviewBean } from '../../../../entity/images_preview_bean';
-import { RouteArgumentError } from '../../../../route/route_args';
-import { Navigator } from '../../../../route/navigator';
-import { pageBuilder, registerPages } from '../../../../route/route_registry';
-import { FileUtil } from '../../../../utils/file_util';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { communityPages, isImagesPreviewBean } from '../../community/community_routes';
-import { isPlayableAddress } from '../video/video_player_types';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { ImagesPreviewBean } from '@/entity/images_preview_bean';
+import { RouteArgumentError } from '@/route/route_args';
+import { Navigator } from '@/route/navigator';
+import { pageBuilder, registerPages } from '@/route/route_registry';
+import { FileUtil } from '@/utils/file_util';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { communityPages, isImagesPreviewBean } from '@/ui/page/community/community_routes';
+import { isPlayableAddress } from '@/ui/page/home/video/video_player_types';
 import { pageAt, startPage } from './images_preview_page';
 
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/previewHost';
 const names = [HOST, ...Object.keys(communityPages)];

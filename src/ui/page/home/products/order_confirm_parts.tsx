@@ -1,18 +1,18 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { wechat } from '../../../../platform/wechat';
-import { WeChatErrCode } from '../../../../platform/wechat_bridge';
-import { Navigator } from '../../../../route/navigator';
-import { ToastUtil } from '../../../../utils/toast_util';
-import type { OrderConfirmProvider, OrderConfirmState } from '../../../../view_model/order_confirm_page_vm';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { CacheImage } from '../../../widgets/cache_image';
-import { NEXT_ICON, TextMiddleItem } from '../../../widgets/text_widgets';
-import type { AddressBean } from '../../mine/address/list/address_list';
-import type { AddressListState } from '../../mine/address/list/address_list_vm';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { wechat } from '@/platform/wechat';
+import { WeChatErrCode } from '@/platform/wechat_bridge';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
+import type { OrderConfirmProvider, OrderConfirmState } from '@/view_model/order_confirm_page_vm';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { NEXT_ICON, TextMiddleItem } from '@/ui/widgets/text_widgets';
+import type { AddressBean } from '@/ui/page/mine/address/list/address_list';
+import type { AddressListState } from '@/ui/page/mine/address/list/address_list_vm';
 
 // The parts that the pay pages share: the address block with its picking, the goods block, the
 // bottom bar and the WeChat Pay result listener.

@@ -1,18 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createProvider } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { argb } from '../../../../constant/colors';
-import { PaySuccess } from '../../../../entity/order_confirm';
-import type { OrderBean } from '../../../../entity/order_list';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { OrderConfirmProvider } from '../../../../view_model/order_confirm_page_vm';
-import { paySelectProvider } from '../../../../view_model/pay_select_all_vm';
-import { NEXT_ICON_GREY, TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { addressListProvider } from '../../mine/address/list/address_list_vm';
-import { freightText } from '../../mine/order/widget/order_item';
+import { createProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { argb } from '@/constant/colors';
+import { PaySuccess } from '@/entity/order_confirm';
+import type { OrderBean } from '@/entity/order_list';
+import { ToastUtil } from '@/utils/toast_util';
+import { OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
+import { paySelectProvider } from '@/view_model/pay_select_all_vm';
+import { NEXT_ICON_GREY, TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
+import { freightText } from '@/ui/page/mine/order/widget/order_item';
 import {
   GoodsPrice,
   NO_ADDRESS_TOAST,

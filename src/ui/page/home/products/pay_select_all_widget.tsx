@@ -2,13 +2,13 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { PaySelectBean } from '../../../../entity/pay_select_list';
-import { paySelectProvider } from '../../../../view_model/pay_select_all_vm';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { PaySelectBean } from '@/entity/pay_select_list';
+import { paySelectProvider } from '@/view_model/pay_select_all_vm';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 // The pay-method rows of the pay pages. The page and this selector share one view model; the
 // page reads the chosen method code from it whenever it draws.

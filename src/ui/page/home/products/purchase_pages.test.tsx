@@ -2,24 +2,24 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { Express, MallGoodBean } from '../../../../entity/mall_good_bean';
-import { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '../../../../entity/order_confirm';
-import { SecGoodBean } from '../../../../entity/sec_goods';
-import * as tokenClient from '../../../../http/api_client_token';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { MineProvider } from '../../mine/index/mine_page_vm';
-import { OrderPageProvider } from '../../mine/order/order_page_vm';
-import { AddressList } from '../../mine/address/list/address_list';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { Express, MallGoodBean } from '@/entity/mall_good_bean';
+import { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '@/entity/order_confirm';
+import { SecGoodBean } from '@/entity/sec_goods';
+import * as tokenClient from '@/http/api_client_token';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { OrderPageProvider } from '@/ui/page/mine/order/order_page_vm';
+import { AddressList } from '@/ui/page/mine/address/list/address_list';
 import { purchasePages } from './purchase_routes';
 
 // The purchase pages inside the app root with only their own routes; the service answers in memory.
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
 const names = [

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import type { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '../../../../entity/order_confirm';
-import { isRecord, required } from '../../../../route/route_args';
-import type { PageBuilder } from '../../../../route/route_registry';
-import { AddressListPage } from '../../mine/address/list/address_list_page';
-import { OrderConfirmNormalPage } from '../normal/order_confirm/order_confirm_normal_page';
-import { PaySuccessNormalPage } from '../normal/pay_success/pay_success_normal_page';
-import { OrderConfirmSecPage } from '../sec/order_confirm_sec_page';
+import type { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '@/entity/order_confirm';
+import { isRecord, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
+import { AddressListPage } from '@/ui/page/mine/address/list/address_list_page';
+import { OrderConfirmNormalPage } from '@/ui/page/home/normal/order_confirm/order_confirm_normal_page';
+import { PaySuccessNormalPage } from '@/ui/page/home/normal/pay_success/pay_success_normal_page';
+import { OrderConfirmSecPage } from '@/ui/page/home/sec/order_confirm_sec_page';
 
 // Route-table rows of the purchase pages (confirmation, payment result, address book) with their
 // argument rules. The confirmation and result pages need their record; the address book takes a

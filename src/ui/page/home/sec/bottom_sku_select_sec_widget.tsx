@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readProvider } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { SecGoodBean } from '../../../../entity/sec_goods';
-import { Navigator } from '../../../../route/navigator';
-import { NumberUtil } from '../../../../utils/number_util';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { goodDetailProvider } from '../good_detail_vm';
-import { RED, showLoginDialog, TEAL } from '../widget/detail_parts';
+import { readProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { sp } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import { Navigator } from '@/route/navigator';
+import { NumberUtil } from '@/utils/number_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { goodDetailProvider } from '@/ui/page/home/good_detail_vm';
+import { RED, showLoginDialog, TEAL } from '@/ui/page/home/widget/detail_parts';
 import {
   PayButton,
   QuantityRow,
@@ -21,7 +21,7 @@ import {
   SheetPanel,
   SkuList,
   SkuPicture,
-} from '../widget/sku_sheet_parts';
+} from '@/ui/page/home/widget/sku_sheet_parts';
 
 /** The sheet selects the offer's first specification this long after it opens. */
 export const SEC_SHEET_SELECT_DELAY_MS = 100;

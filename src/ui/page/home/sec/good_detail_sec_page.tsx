@@ -2,24 +2,24 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { SecGoodBean } from '../../../../entity/sec_goods';
-import type { ServiceBean } from '../../../../entity/services';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
-import { parseDecimal, secGoodsKey } from '../good_detail_vm';
-import { descriptionText } from '../normal/good_detail_normal_page';
-import { useOwnGoodsDetail } from '../own_goods';
-import { showBottomSaveImg } from '../widget/bottom_save_img';
-import { showBottomShare } from '../widget/bottom_share';
-import { showBottomTextCopy } from '../widget/bottom_text_copy';
-import { DetailPlaceHolder } from '../widget/detail_place_holder';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import type { ServiceBean } from '@/entity/services';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { parseDecimal, secGoodsKey } from '@/ui/page/home/good_detail_vm';
+import { descriptionText } from '@/ui/page/home/normal/good_detail_normal_page';
+import { useOwnGoodsDetail } from '@/ui/page/home/own_goods';
+import { showBottomSaveImg } from '@/ui/page/home/widget/bottom_save_img';
+import { showBottomShare } from '@/ui/page/home/widget/bottom_share';
+import { showBottomTextCopy } from '@/ui/page/home/widget/bottom_text_copy';
+import { DetailPlaceHolder } from '@/ui/page/home/widget/detail_place_holder';
 import {
   CustomerServiceButton,
   DetailHeading,
@@ -30,10 +30,10 @@ import {
   ReviewsBlock,
   ServiceTitles,
   ShareIcon,
-} from '../widget/detail_parts';
-import { imagesOf, slidesOf } from '../widget/goods_flags';
-import { SecFlagRow } from '../widget/sec_good_item';
-import { SplitPrice } from '../widget/split_price';
+} from '@/ui/page/home/widget/detail_parts';
+import { imagesOf, slidesOf } from '@/ui/page/home/widget/goods_flags';
+import { SecFlagRow } from '@/ui/page/home/widget/sec_good_item';
+import { SplitPrice } from '@/ui/page/home/widget/split_price';
 import { showBottomSkuSelectSec } from './bottom_sku_select_sec_widget';
 
 export const NOT_STARTED_TOAST = '还未开始哦';

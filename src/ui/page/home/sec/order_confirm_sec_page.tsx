@@ -1,23 +1,19 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommonBasePage } from '../../../../base/common_base_page';
-import { createProvider } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { type OrderConfirmSec, PaySuccess } from '../../../../entity/order_confirm';
-import { SecGoodBean } from '../../../../entity/sec_goods';
-import { ToastUtil } from '../../../../utils/toast_util';
-import {
-  freightTotal,
-  OrderConfirmProvider,
-  payableTotal,
-} from '../../../../view_model/order_confirm_page_vm';
-import { paySelectProvider } from '../../../../view_model/pay_select_all_vm';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { addressListProvider } from '../../mine/address/list/address_list_vm';
+import { CommonBasePage } from '@/base/common_base_page';
+import { createProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { type OrderConfirmSec, PaySuccess } from '@/entity/order_confirm';
+import { SecGoodBean } from '@/entity/sec_goods';
+import { ToastUtil } from '@/utils/toast_util';
+import { freightTotal, OrderConfirmProvider, payableTotal } from '@/view_model/order_confirm_page_vm';
+import { paySelectProvider } from '@/view_model/pay_select_all_vm';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
 import {
   GoodsPrice,
   NO_ADDRESS_TOAST,
@@ -27,8 +23,8 @@ import {
   PaidAmount,
   usePayAddress,
   useWeChatPayResult,
-} from '../products/order_confirm_parts';
-import { PaySelectAllWidget } from '../products/pay_select_all_widget';
+} from '@/ui/page/home/products/order_confirm_parts';
+import { PaySelectAllWidget } from '@/ui/page/home/products/pay_select_all_widget';
 
 export const NOT_ALLOWED_AREA_TEXT = '此商品暂不支持配送至该地址';
 /** The delivery check of the book's first entry waits this long after the book arrives. */

@@ -1,10 +1,10 @@
-import { PageState } from '../../../../base/page_state';
-import { resetContainer } from '../../../../base/provider';
-import { Meta } from '../../../../entity/meta';
-import { QuibGood, QuibGoods } from '../../../../entity/quib_goods';
-import * as tokenClient from '../../../../http/api_client_token';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import { resetContainer } from '@/base/provider';
+import { Meta } from '@/entity/meta';
+import { QuibGood, QuibGoods } from '@/entity/quib_goods';
+import * as tokenClient from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { checkWantedLink, EMPTY_LINK_TOAST, SUBMITTED_TOAST, UploadGoodProvider } from './upload_good_vm';
 
 const page = (ids: number[], pages?: [number, number]) =>

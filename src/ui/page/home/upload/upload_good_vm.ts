@@ -1,10 +1,10 @@
-import { PageState } from '../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../base/provider';
-import { isLastPage } from '../../../../entity/meta';
-import type { QuibGood } from '../../../../entity/quib_goods';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { Navigator } from '../../../../route/navigator';
-import { ToastUtil } from '../../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { isLastPage } from '@/entity/meta';
+import type { QuibGood } from '@/entity/quib_goods';
+import { ApiClientToken } from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
 
 // The wanted-goods page: the member's links handed in for review, and the goods the shop has
 // listed for them, page by page.

@@ -2,16 +2,16 @@ import { act, fireEvent, fireEventAsync, renderAsync, screen, within } from '@te
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { QuibGood, QuibGoods } from '../../../../entity/quib_goods';
-import * as tokenClient from '../../../../http/api_client_token';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { communityPages } from '../../community/community_routes';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { QuibGood, QuibGoods } from '@/entity/quib_goods';
+import * as tokenClient from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { communityPages } from '@/ui/page/community/community_routes';
 
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/uploadHost';
 const names = [HOST, ...Object.keys(communityPages)];

@@ -1,19 +1,19 @@
 import React, { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { PageState } from '../../../../base/page_state';
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { QuibGood } from '../../../../entity/quib_goods';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
-import { TextEditingController, TextFieldBackground } from '../../../widgets/text_fields';
-import { TitleBar } from '../../../widgets/title_bar';
-import { HomeGoodItem } from '../widget/home_good_item';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { QuibGood } from '@/entity/quib_goods';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { HomeGoodItem } from '@/ui/page/home/widget/home_good_item';
 import { staggeredColumns } from './staggered_columns';
 import { checkWantedLink, uploadGoodProvider } from './upload_good_vm';
 

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { w } from '../../../../base/screen_util';
-import { Navigator } from '../../../../route/navigator';
-import { FileUtil } from '../../../../utils/file_util';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { TextButtonNormal } from '../../../widgets/buttons';
+import { w } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
+import { FileUtil } from '@/utils/file_util';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
 import { VideoPlayer } from './video_player';
 import { isPlayableAddress } from './video_player_types';
 

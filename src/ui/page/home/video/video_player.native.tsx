@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
-import { Log } from '../../../../debug/log';
+import { Log } from '@/debug/log';
 import { isPlayableAddress, type VideoPlayerProps } from './video_player_types';
 
 export type { VideoPlayerProps } from './video_player_types';

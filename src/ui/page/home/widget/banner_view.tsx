@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { RectSwiperPaginationBuilderL } from '../../../widgets/rect_swiper_pagination';
-import { CacheImage } from '../../../widgets/cache_image';
+import { RectSwiperPaginationBuilderL } from '@/ui/widgets/rect_swiper_pagination';
+import { CacheImage } from '@/ui/widgets/cache_image';
 
 // The auto-playing picture carousel: one slide per view, looping, a new slide every 3 s with a short
 // ease, swiping by hand, and the page marks at the bottom centre.

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { FileUtil } from '../../../../utils/file_util';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { FileUtil } from '@/utils/file_util';
 
 // The question sheets of the goods pages. Each stays open after its action, so a second tap acts
 // again; "取消" closes it.

@@ -1,16 +1,16 @@
 import type { Decimal } from 'decimal.js';
 import React, { useEffect } from 'react';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { readProvider } from '../../../../base/provider';
-import { AppConfig } from '../../../../constant/config';
-import type { MallGoodBean } from '../../../../entity/mall_good_bean';
-import { wechat, type WeChatScene } from '../../../../platform/wechat';
-import { Navigator } from '../../../../route/navigator';
-import { CopyUtils } from '../../../../utils/copy_utils';
-import { productShareProvider } from '../../../../view_model/product_share_vm';
-import { minePageProvider } from '../../mine/index/mine_page_vm';
-import { decimalText } from '../good_detail_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { readProvider } from '@/base/provider';
+import { AppConfig } from '@/constant/config';
+import type { MallGoodBean } from '@/entity/mall_good_bean';
+import { wechat, type WeChatScene } from '@/platform/wechat';
+import { Navigator } from '@/route/navigator';
+import { CopyUtils } from '@/utils/copy_utils';
+import { productShareProvider } from '@/view_model/product_share_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { decimalText } from '@/ui/page/home/good_detail_vm';
 import { SHARE_NOTE, ShareSheetFrame, type ShareTile } from './share_sheet_frame';
 
 export { SHARE_NOTE };

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { Navigator } from '../../../../route/navigator';
-import { CopyUtils } from '../../../../utils/copy_utils';
+import { Navigator } from '@/route/navigator';
+import { CopyUtils } from '@/utils/copy_utils';
 import { QuestionSheet } from './bottom_save_img';
 
 export const TEXT_COPIED = '文字已复制';

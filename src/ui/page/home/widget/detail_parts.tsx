@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { ServiceBean } from '../../../../entity/services';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { openCustomerServiceChat } from '../../../../utils/customer_service';
-import { Navigator } from '../../../../route/navigator';
-import { FileUtil } from '../../../../utils/file_util';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { CacheImage } from '../../../widgets/cache_image';
-import { showDialogNormalKelv } from '../../../widgets/dialogs';
-import { EvaluateItem } from '../evaluate/evaluate_item';
-import { evaluatesProvider } from '../evaluate/evaluate_list_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { ServiceBean } from '@/entity/services';
+import { urlLauncher } from '@/platform/url_launcher';
+import { openCustomerServiceChat } from '@/utils/customer_service';
+import { Navigator } from '@/route/navigator';
+import { FileUtil } from '@/utils/file_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { EvaluateItem } from '@/ui/page/home/evaluate/evaluate_item';
+import { evaluatesProvider } from '@/ui/page/home/evaluate/evaluate_list_vm';
 import { BannerView } from './banner_view';
 
 // Parts that both goods detail pages share.

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
 
 // The grey skeleton of the goods pages while their goods has not arrived: the page's shape without
 // any text.

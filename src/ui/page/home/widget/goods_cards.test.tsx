@@ -2,10 +2,10 @@ import { act, fireEventAsync, render, screen } from '@testing-library/react-nati
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MallGoodBean } from '../../../../entity/mall_good_bean';
-import { QuibGood } from '../../../../entity/quib_goods';
-import { SecGoodBean } from '../../../../entity/sec_goods';
-import { Navigator } from '../../../../route/navigator';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { QuibGood } from '@/entity/quib_goods';
+import { SecGoodBean } from '@/entity/sec_goods';
+import { Navigator } from '@/route/navigator';
 import { BANNER_DEFAULT_PICTURE, BannerView } from './banner_view';
 import { HomeGoodItem } from './home_good_item';
 import { SecGoodItem } from './sec_good_item';

@@ -1,5 +1,5 @@
-import type { MallGoodBean } from '../../../../entity/mall_good_bean';
-import type { SecGoodBean } from '../../../../entity/sec_goods';
+import type { MallGoodBean } from '@/entity/mall_good_bean';
+import type { SecGoodBean } from '@/entity/sec_goods';
 
 // The badges shown before goods titles, in their fixed order whatever the service sends.
 

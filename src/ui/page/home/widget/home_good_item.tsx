@@ -1,14 +1,14 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { assetImage } from '../../../../constant/assets';
-import { GoodInfoNormal } from '../../../../entity/good_info';
-import type { QuibGood } from '../../../../entity/quib_goods';
-import { Navigator } from '../../../../route/navigator';
-import { CacheImage } from '../../../widgets/cache_image';
-import { withCardInkWell } from '../../../widgets/widget_ext';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { assetImage } from '@/constant/assets';
+import { GoodInfoNormal } from '@/entity/good_info';
+import type { QuibGood } from '@/entity/quib_goods';
+import { Navigator } from '@/route/navigator';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { withCardInkWell } from '@/ui/widgets/widget_ext';
 import { FlagPicture } from './flag_picture';
 import { companyFlag } from './goods_flags';
 import { SplitPrice } from './split_price';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { GoodInfoSec } from '../../../../entity/good_info';
-import type { SecGoodBean } from '../../../../entity/sec_goods';
-import { Navigator } from '../../../../route/navigator';
-import { CacheImage } from '../../../widgets/cache_image';
-import { withCardInkWell } from '../../../widgets/widget_ext';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { GoodInfoSec } from '@/entity/good_info';
+import type { SecGoodBean } from '@/entity/sec_goods';
+import { Navigator } from '@/route/navigator';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { withCardInkWell } from '@/ui/widgets/widget_ext';
 import { FlagPicture } from './flag_picture';
 import { secGoodFlags } from './goods_flags';
 import { SplitPrice } from './split_price';

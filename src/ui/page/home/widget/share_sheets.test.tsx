@@ -3,29 +3,29 @@ import { Decimal } from 'decimal.js';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { readProvider, resetContainer } from '../../../../base/provider';
-import { AppConfig } from '../../../../constant/config';
-import { GoodInfoNormal, GoodInfoSec } from '../../../../entity/good_info';
-import { MallGoodBean, SkuMallBean } from '../../../../entity/mall_good_bean';
-import { SecGoodBean } from '../../../../entity/sec_goods';
-import * as client from '../../../../http/api_client';
-import * as tokenClient from '../../../../http/api_client_token';
-import { clipboard } from '../../../../platform/clipboard';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper, spWrite } from '../../../../utils/sp_helper';
-import { productShareProvider } from '../../../../view_model/product_share_vm';
+import { AppRoot } from '@/app_root';
+import { readProvider, resetContainer } from '@/base/provider';
+import { AppConfig } from '@/constant/config';
+import { GoodInfoNormal, GoodInfoSec } from '@/entity/good_info';
+import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
+import { SecGoodBean } from '@/entity/sec_goods';
+import * as client from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { clipboard } from '@/platform/clipboard';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper, spWrite } from '@/utils/sp_helper';
+import { productShareProvider } from '@/view_model/product_share_vm';
 import { SHARE_DESCRIPTION, shareLink, shareTitle, shortTitle, showBottomShare } from './bottom_share';
 import { showBottomTextCopy } from './bottom_text_copy';
 import { isWebAddress, openOutsideAddress } from './detail_parts';
-import { goodsPages } from '../goods_routes';
+import { goodsPages } from '@/ui/page/home/goods_routes';
 
 // Only the goods pages and the stand-ins below, whatever else the route table holds.
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const ROOT = AppConfig.goodsShareRoot;
 const goods = (title: string | null, v: Partial<MallGoodBean> = {}) =>

@@ -2,15 +2,15 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { SkuMallBean } from '../../../../entity/mall_good_bean';
-import { Navigator } from '../../../../route/navigator';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { DividerLineView } from '../../../widgets/small_widgets';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { SkuMallBean } from '@/entity/mall_good_bean';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DividerLineView } from '@/ui/widgets/small_widgets';
 import { PRODUCT_PLACEHOLDER } from './detail_parts';
 
 // The frame and rows that the two specification sheets share.

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { sp } from '../../../../base/screen_util';
-import { type KitColor, kitColor } from '../../../widgets/widget_ext';
+import { sp } from '@/base/screen_util';
+import { type KitColor, kitColor } from '@/ui/widgets/widget_ext';
 
 /**
  * A price text in two parts: before its first "." followed by "." (the large part), and after its

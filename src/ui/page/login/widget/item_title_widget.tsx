@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
+import { w } from '@/base/screen_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 /** The icon-and-label row above each field of the account forms. */
 export function ItemTitleWidget({ text, icon }: { text: string; icon: string }): React.JSX.Element {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Question } from '../../../../entity/question';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { endScreenTest, flush, open, renderAccountApp } from '../setting/account_screen_kit';
-import { fakeTokenClient, offline, refused } from '../setting/account_test_kit';
+import { Question } from '@/entity/question';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { endScreenTest, flush, open, renderAccountApp } from '@/ui/page/mine/setting/account_screen_kit';
+import { fakeTokenClient, offline, refused } from '@/ui/page/mine/setting/account_test_kit';
 
 const QUIZ = [
   { id: 1, title: '一', answer: 'B', questions: [opt(11, 'A'), opt(12, 'B')] },

@@ -10,19 +10,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { ScreenUtil, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { Answer, Question } from '../../../../entity/question';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { TextButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { withContainerCorner } from '../../../widgets/widget_ext';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
+import { useProvider } from '@/base/provider_hooks';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { Answer, Question } from '@/entity/question';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { withContainerCorner } from '@/ui/widgets/widget_ext';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { askProvider, isAnsweredRight } from './ask_page_vm';
 
 export { askProvider } from './ask_page_vm';

@@ -1,6 +1,6 @@
-import { PageState } from '../../../../base/page_state';
-import { Answer, Question } from '../../../../entity/question';
-import { fakeTokenClient, refused, settle } from '../setting/account_test_kit';
+import { PageState } from '@/base/page_state';
+import { Answer, Question } from '@/entity/question';
+import { fakeTokenClient, refused, settle } from '@/ui/page/mine/setting/account_test_kit';
 import { AskProvider, isAnsweredRight } from './ask_page_vm';
 
 const quizJson = [

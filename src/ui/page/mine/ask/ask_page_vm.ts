@@ -1,7 +1,7 @@
-import { PageState } from '../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../base/provider';
-import { Answer, type Question } from '../../../../entity/question';
-import { ApiClientToken } from '../../../../http/api_client_token';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { Answer, type Question } from '@/entity/question';
+import { ApiClientToken } from '@/http/api_client_token';
 
 export class AskState {
   constructor(

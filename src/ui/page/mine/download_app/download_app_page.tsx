@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenUtil, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { AppConfig } from '../../../../constant/config';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { Navigator } from '../../../../route/navigator';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { agreementPage, privacyPage } from '../setting/about_us_page';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { AppConfig } from '@/constant/config';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Navigator } from '@/route/navigator';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { agreementPage, privacyPage } from '@/ui/page/mine/setting/about_us_page';
 
 /** Slides in from 600 to the right while fading in, once, after a short delay. */
 function Entrance({ children }: { children: React.ReactNode }): React.JSX.Element {

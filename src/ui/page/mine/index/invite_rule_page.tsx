@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { storagePermission } from '../../../../platform/storage_permission';
-import { FileUtil } from '../../../../utils/file_util';
-import { SettingRulePage } from '../setting/setting_rule_page';
+import { storagePermission } from '@/platform/storage_permission';
+import { FileUtil } from '@/utils/file_util';
+import { SettingRulePage } from '@/ui/page/mine/setting/setting_rule_page';
 
 /**
  * "保存图片" of the rule picture: asks for the storage permission first. Granted, or refused for

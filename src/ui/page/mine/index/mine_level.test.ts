@@ -1,4 +1,4 @@
-import { UserInfo } from '../../../../entity/user_info';
+import { UserInfo } from '@/entity/user_info';
 import { levelPercent, levelRowOf, wholeCount } from './mine_level';
 
 describe('level card figures', () => {

@@ -1,4 +1,4 @@
-import type { UserInfo } from '../../../../entity/user_info';
+import type { UserInfo } from '@/entity/user_info';
 
 /** A count text of the user record as a whole number; absent, blank or not a whole number reads 0. */
 export function wholeCount(text: string | null | undefined): number {

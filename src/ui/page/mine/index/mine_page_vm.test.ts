@@ -1,9 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import { readProvider, resetContainer } from '../../../../base/provider';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { HttpFailure } from '../../../../http/http_failure';
-import { resetSpHelperForTest, SpHelper, spRead } from '../../../../utils/sp_helper';
+import { PageState } from '@/base/page_state';
+import { readProvider, resetContainer } from '@/base/provider';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { resetSpHelperForTest, SpHelper, spRead } from '@/utils/sp_helper';
 import { MineProvider, MineState, minePageProvider } from './mine_page_vm';
 
 const memoryKv = () => {

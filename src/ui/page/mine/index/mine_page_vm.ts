@@ -1,10 +1,10 @@
-import { PageState } from '../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../base/provider';
-import { UserInfo } from '../../../../entity/user_info';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { BaseDio } from '../../../../http/base_dio';
-import { NeedLogin } from '../../../../http/base_error';
-import { SpHelper } from '../../../../utils/sp_helper';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { UserInfo } from '@/entity/user_info';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import { NeedLogin } from '@/http/base_error';
+import { SpHelper } from '@/utils/sp_helper';
 
 /** The current user; a placeholder stands in until a load succeeds, so readers never see nothing. */
 export class MineState {

@@ -1,18 +1,18 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../../base/provider';
-import { ProviderScope } from '../../../../base/provider_hooks';
-import { OrderCounts } from '../../../../entity/order_counts';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { HttpFailure } from '../../../../http/http_failure';
-import { clipboard } from '../../../../platform/clipboard';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { Navigator } from '../../../../route/navigator';
-import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { OrderCounts } from '@/entity/order_counts';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { clipboard } from '@/platform/clipboard';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '@/utils/customer_service';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { TabMinePage } from './tab_mine_page';
 
 const memoryKv = () => {

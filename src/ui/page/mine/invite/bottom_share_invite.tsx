@@ -2,16 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { posterProvider } from '../../../../view_model/poster_vm';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { VectorAnimation } from '../../../widgets/vector_animation';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { posterProvider } from '@/view_model/poster_vm';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { VectorAnimation } from '@/ui/widgets/vector_animation';
 import { INVITE_SHARE_TEXT, showBottomWxCopy, signUpLinkBase } from './bottom_wx_copy_widget';
 
 // The invite share sheet of the signed-in user: the sign-up link to a WeChat chat, or the invite

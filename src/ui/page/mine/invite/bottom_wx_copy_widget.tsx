@@ -2,15 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { AppConfig } from '../../../../constant/config';
-import { wechat } from '../../../../platform/wechat';
-import { Navigator } from '../../../../route/navigator';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { BottomButtonNormal } from '../../../widgets/buttons';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { AppConfig } from '@/constant/config';
+import { wechat } from '@/platform/wechat';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { BottomButtonNormal } from '@/ui/widgets/buttons';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 // The invite-link sheet: the link with the user's invite code, the text that goes with it, and a
 // button that sends the link to a WeChat chat.

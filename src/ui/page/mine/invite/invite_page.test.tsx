@@ -1,12 +1,12 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../../base/provider';
-import { ProviderScope } from '../../../../base/provider_hooks';
-import { InviteImg } from '../../../../entity/posters';
-import * as tokenClient from '../../../../http/api_client_token';
-import { HttpFailure } from '../../../../http/http_failure';
-import { PosterProvider } from '../../../../view_model/poster_vm';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { InviteImg } from '@/entity/posters';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { PosterProvider } from '@/view_model/poster_vm';
 import { InvitePage } from './invite_page';
 
 const POSTER = 'https://cdn.example.com/invite/k7q2.png';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { posterProvider } from '../../../../view_model/poster_vm';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
-import { VectorAnimation } from '../../../widgets/vector_animation';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { posterProvider } from '@/view_model/poster_vm';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { VectorAnimation } from '@/ui/widgets/vector_animation';
 import { POSTER_PENDING } from './bottom_share_invite';
 
 // Route "/invitePage": the user's invite poster, drawn by the service, with "保存图片".

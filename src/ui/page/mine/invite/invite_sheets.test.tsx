@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../../base/provider';
-import { AppConfig } from '../../../../constant/config';
-import { InviteImg } from '../../../../entity/posters';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { PosterProvider } from '../../../../view_model/poster_vm';
+import { resetContainer } from '@/base/provider';
+import { AppConfig } from '@/constant/config';
+import { InviteImg } from '@/entity/posters';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { PosterProvider } from '@/view_model/poster_vm';
 import { BottomShareInvite } from './bottom_share_invite';
 import { BottomWxCopyWidget, inviteLink, inviteShareText } from './bottom_wx_copy_widget';
 

@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageStateView } from '../../../../base/common_base_page';
-import { PageState } from '../../../../base/page_state';
-import { useProvider } from '../../../../base/provider_hooks';
-import type { MemberBean } from '../../../../entity/members';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
+import { pageStateView } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import type { MemberBean } from '@/entity/members';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
 import { membersProvider } from './member_page_vm';
 import { MemberItem } from './widget/member_item';
 

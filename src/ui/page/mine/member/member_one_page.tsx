@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { TabPager } from '../../../widgets/tab_pager';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useContainer } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { TabPager } from '@/ui/widgets/tab_pager';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { MemberListPage } from './member_list_page';
 import { MEMBER_SCOPES } from './member_page_vm';
 

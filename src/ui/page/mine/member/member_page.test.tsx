@@ -1,16 +1,16 @@
 import { act, fireEvent, render, renderAsync, screen, within } from '@testing-library/react-native';
 import React, { useReducer } from 'react';
 
-import { resetContainer } from '../../../../base/provider';
-import { ProviderScope } from '../../../../base/provider_hooks';
-import { Members } from '../../../../entity/members';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { clipboard } from '../../../../platform/clipboard';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { memoryKv } from '../setting/account_test_kit';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { Members } from '@/entity/members';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { clipboard } from '@/platform/clipboard';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { memoryKv } from '@/ui/page/mine/setting/account_test_kit';
 import { MemberPage } from './member_page';
 import { MemberItem } from './widget/member_item';
 

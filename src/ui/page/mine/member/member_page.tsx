@@ -1,20 +1,20 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { UserInfo } from '../../../../entity/user_info';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
-import { ProgressLinearNormal } from '../../../widgets/small_widgets';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { UserInfo } from '@/entity/user_info';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { ProgressLinearNormal } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { hasInviter, levelCardOf, teamRewardSum } from './member_page_vm';
 import { AVATAR_PLACEHOLDER, ContactDialog, DEFAULT_AVATAR } from './widget/member_item';
 

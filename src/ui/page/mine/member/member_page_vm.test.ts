@@ -1,11 +1,11 @@
-import { PageState } from '../../../../base/page_state';
-import { getContainer, resetContainer } from '../../../../base/provider';
-import { Members } from '../../../../entity/members';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { NeedLogin, OtherError } from '../../../../http/base_error';
-import { HttpFailure } from '../../../../http/http_failure';
-import { OverlayBus } from '../../../../utils/overlay_bus';
+import { PageState } from '@/base/page_state';
+import { getContainer, resetContainer } from '@/base/provider';
+import { Members } from '@/entity/members';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { NeedLogin, OtherError } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
 import {
   changeMemberRemark,
   hasInviter,

@@ -1,15 +1,15 @@
 import { Decimal } from 'decimal.js';
 
-import { PageState } from '../../../../base/page_state';
-import { createFamily, type ProviderContainer, StateNotifier } from '../../../../base/provider';
-import { UserLevel } from '../../../../constant/user_level';
-import type { MemberBean } from '../../../../entity/members';
-import type { UserInfo } from '../../../../entity/user_info';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { BaseDio } from '../../../../http/base_dio';
-import type { BaseError } from '../../../../http/base_error';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { levelPercent, wholeCount } from '../index/mine_level';
+import { PageState } from '@/base/page_state';
+import { createFamily, type ProviderContainer, StateNotifier } from '@/base/provider';
+import { UserLevel } from '@/constant/user_level';
+import type { MemberBean } from '@/entity/members';
+import type { UserInfo } from '@/entity/user_info';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { ToastUtil } from '@/utils/toast_util';
+import { levelPercent, wholeCount } from '@/ui/page/mine/index/mine_level';
 
 // The team lists of the friends page, one view model per scope, and the figures of the team page.
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 export const LEVEL_RULE_PICTURE = 'assets/images/tolm/img_level_rule.webp';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetContainer } from '../../../../base/provider';
-import { ProviderScope } from '../../../../base/provider_hooks';
-import { Members } from '../../../../entity/members';
-import * as tokenClient from '../../../../http/api_client_token';
+import { resetContainer } from '@/base/provider';
+import { ProviderScope } from '@/base/provider_hooks';
+import { Members } from '@/entity/members';
+import * as tokenClient from '@/http/api_client_token';
 import { MemberSearchPage } from './member_search_page';
 
 let getMembersByText: jest.Mock;

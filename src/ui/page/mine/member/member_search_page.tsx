@@ -2,17 +2,17 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonBasePage } from '../../../../base/common_base_page';
-import { PageState } from '../../../../base/page_state';
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { MemberBean } from '../../../../entity/members';
-import { Navigator } from '../../../../route/navigator';
-import { memberSearchProvider } from '../../../../view_model/member_search_page_vm';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
-import { BackArrow } from '../../../widgets/title_bar';
+import { CommonBasePage } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { MemberBean } from '@/entity/members';
+import { Navigator } from '@/route/navigator';
+import { memberSearchProvider } from '@/view_model/member_search_page_vm';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { BackArrow } from '@/ui/widgets/title_bar';
 import { MemberItem } from './widget/member_item';
 
 // Route "/memberSearchPage": searches the team by a keyword.

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { PageBuilder } from '../../../../route/route_registry';
-import { VipAgentPage } from '../../vip/vip_agent_page';
-import { RankPage } from '../../rank/rank_page';
-import { InvitePage } from '../invite/invite_page';
+import type { PageBuilder } from '@/route/route_registry';
+import { VipAgentPage } from '@/ui/page/vip/vip_agent_page';
+import { RankPage } from '@/ui/page/rank/rank_page';
+import { InvitePage } from '@/ui/page/mine/invite/invite_page';
 import { MemberOnePage } from './member_one_page';
 import { MemberPage } from './member_page';
 import { MemberSearchPage } from './member_search_page';

@@ -2,28 +2,28 @@ import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-li
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { UploadImage } from '../../../../entity/login';
-import { LogisticsDetail } from '../../../../entity/logistics_detail';
-import { OrderBean } from '../../../../entity/order_list';
-import { Reasons, RefundOrder, RefundReply } from '../../../../entity/refund';
-import { writeBody } from '../../../../entity/reader';
-import { CommentPost } from '../../../../entity/comment_post';
-import * as tokenClient from '../../../../http/api_client_token';
-import { imagePicker } from '../../../../platform/image_picker';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { demoUser, offline, refused } from '../setting/account_test_kit';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { UploadImage } from '@/entity/login';
+import { LogisticsDetail } from '@/entity/logistics_detail';
+import { OrderBean } from '@/entity/order_list';
+import { Reasons, RefundOrder, RefundReply } from '@/entity/refund';
+import { writeBody } from '@/entity/reader';
+import { CommentPost } from '@/entity/comment_post';
+import * as tokenClient from '@/http/api_client_token';
+import { imagePicker } from '@/platform/image_picker';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { demoUser, offline, refused } from '@/ui/page/mine/setting/account_test_kit';
 import { afterSalesPages } from './after_sales_routes';
 import { REVIEW_HINT } from './evaluate_add_page';
 import { orderPageProvider, orderProvider } from './order_page_vm';
 
 // The tracking, after-sales and review pages inside the app root with only their own routes; the
 // service answers in memory.
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
 const BENEATH = '/ordersBeneath';

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { OrderBean } from '../../../../entity/order_list';
-import { isRecord, isText, required } from '../../../../route/route_args';
-import type { PageBuilder } from '../../../../route/route_registry';
+import type { OrderBean } from '@/entity/order_list';
+import { isRecord, isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
 import { ApplyForRefundPage } from './apply_for_refund_page';
 import { EvaluateAddPage } from './evaluate_add_page';
 import { LogisticsPage } from './logistics_page';

@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommonBasePage } from '../../../../base/common_base_page';
-import { useProvider } from '../../../../base/provider_hooks';
-import { argb } from '../../../../constant/colors';
-import type { LogisticsBean } from '../../../../entity/logistics_detail';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
+import { CommonBasePage } from '@/base/common_base_page';
+import { useProvider } from '@/base/provider_hooks';
+import { argb } from '@/constant/colors';
+import type { LogisticsBean } from '@/entity/logistics_detail';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { logisticsProvider } from './logistics_page_vm';
 
 const ACCENT = argb(0xff00c1c2);

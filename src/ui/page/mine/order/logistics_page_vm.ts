@@ -1,8 +1,8 @@
-import { createProvider, StateNotifier } from '../../../../base/provider';
-import { PageState } from '../../../../base/page_state';
-import { Log } from '../../../../debug/log';
-import { type LogisticsBean, LogisticsData, LogisticsDetail } from '../../../../entity/logistics_detail';
-import { ApiClientToken } from '../../../../http/api_client_token';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { PageState } from '@/base/page_state';
+import { Log } from '@/debug/log';
+import { type LogisticsBean, LogisticsData, LogisticsDetail } from '@/entity/logistics_detail';
+import { ApiClientToken } from '@/http/api_client_token';
 
 export class LogisticsState {
   constructor(

@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageStateView } from '../../../../base/common_base_page';
-import { PageState } from '../../../../base/page_state';
-import { useContainer, useProvider } from '../../../../base/provider_hooks';
-import type { OrderBean } from '../../../../entity/order_list';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
+import { pageStateView } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import type { OrderBean } from '@/entity/order_list';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
 import { orderProvider, reloadOrderCounts } from './order_page_vm';
 import { OrderItem } from './widget/order_item';
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { TabBadge } from '../../../widgets/small_widgets';
-import { TabPager } from '../../../widgets/tab_pager';
-import { TitleBar } from '../../../widgets/title_bar';
-import { UnderlineTabIndicator } from '../../../widgets/underline_tab_indicator';
-import { LoginPagePhone } from '../../login/login_page_phone';
+import { useProvider } from '@/base/provider_hooks';
+import { sp } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { SpHelper } from '@/utils/sp_helper';
+import { TabBadge } from '@/ui/widgets/small_widgets';
+import { TabPager } from '@/ui/widgets/tab_pager';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { UnderlineTabIndicator } from '@/ui/widgets/underline_tab_indicator';
+import { LoginPagePhone } from '@/ui/page/login/login_page_phone';
 import { OrderListPage } from './order_list_page';
 import { countOf, ORDER_CONDITIONS, orderPageProvider } from './order_page_vm';
 

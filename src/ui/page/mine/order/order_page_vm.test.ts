@@ -1,12 +1,12 @@
-import { PageState } from '../../../../base/page_state';
-import { getContainer, resetContainer } from '../../../../base/provider';
-import { OrderCounts } from '../../../../entity/order_counts';
-import { OrderBean, OrderList } from '../../../../entity/order_list';
-import * as tokenClient from '../../../../http/api_client_token';
-import { NeedLogin, OtherError } from '../../../../http/base_error';
-import { HttpFailure } from '../../../../http/http_failure';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { MineProvider, minePageProvider } from '../index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import { getContainer, resetContainer } from '@/base/provider';
+import { OrderCounts } from '@/entity/order_counts';
+import { OrderBean, OrderList } from '@/entity/order_list';
+import * as tokenClient from '@/http/api_client_token';
+import { NeedLogin, OtherError } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { MineProvider, minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import {
   countOf,
   OrderDetailProvider,

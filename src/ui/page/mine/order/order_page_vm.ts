@@ -1,4 +1,4 @@
-import { PageState } from '../../../../base/page_state';
+import { PageState } from '@/base/page_state';
 import {
   createFamily,
   createProvider,
@@ -6,15 +6,15 @@ import {
   type Provider,
   type ProviderContainer,
   StateNotifier,
-} from '../../../../base/provider';
-import { Log } from '../../../../debug/log';
-import { Counts, Money, OrderCounts } from '../../../../entity/order_counts';
-import { OrderBean } from '../../../../entity/order_list';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { BaseDio } from '../../../../http/base_dio';
-import type { BaseError } from '../../../../http/base_error';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { minePageProvider } from '../index/mine_page_vm';
+} from '@/base/provider';
+import { Log } from '@/debug/log';
+import { Counts, Money, OrderCounts } from '@/entity/order_counts';
+import { OrderBean } from '@/entity/order_list';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { ToastUtil } from '@/utils/toast_util';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 /** The order counters of the signed-in user, badged by the order tabs and the mine tab. */
 export class OrderState {

@@ -2,23 +2,23 @@ import { act, fireEventAsync, renderAsync, screen, within } from '@testing-libra
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { OrderBean } from '../../../../entity/order_list';
-import * as tokenClient from '../../../../http/api_client_token';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { AddressList } from '../address/list/address_list';
-import { MineProvider } from '../index/mine_page_vm';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { OrderBean } from '@/entity/order_list';
+import * as tokenClient from '@/http/api_client_token';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '@/utils/customer_service';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { AddressList } from '@/ui/page/mine/address/list/address_list';
+import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { orderPages } from './order_routes';
 
 // The order pages inside the app root with their own routes; the pages they open are stand-ins and
 // the service answers in memory.
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
 const OPENED = [

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import type { OrderBean } from '../../../../entity/order_list';
-import { isInt, isRecord, required } from '../../../../route/route_args';
-import type { PageBuilder } from '../../../../route/route_registry';
-import { OrderPayPage } from '../../home/products/order_pay_page';
-import { AddressDetailPage } from '../address/detail/address_detail_page';
-import type { AddressBean } from '../address/list/address_list';
+import type { OrderBean } from '@/entity/order_list';
+import { isInt, isRecord, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
+import { OrderPayPage } from '@/ui/page/home/products/order_pay_page';
+import { AddressDetailPage } from '@/ui/page/mine/address/detail/address_detail_page';
+import type { AddressBean } from '@/ui/page/mine/address/list/address_list';
 import { OrderDetailByIdPage, OrderDetailPage } from './order_detail_page';
 import { OrderPage } from './order_page';
 

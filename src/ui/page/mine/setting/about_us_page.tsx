@@ -2,18 +2,18 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { AppConfig } from '../../../../constant/config';
-import { serviceHost } from '../../../../http/service_address';
-import { openCustomerServiceChat } from '../../../../utils/customer_service';
-import { setEdgeToEdge } from '../../../../platform/system_bars';
-import { Navigator } from '../../../../route/navigator';
-import { CacheImage } from '../../../widgets/cache_image';
-import { DividerLineView } from '../../../widgets/small_widgets';
-import { LeftAndRightRow, TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { withMaterial } from '../../../widgets/widget_ext';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { AppConfig } from '@/constant/config';
+import { serviceHost } from '@/http/service_address';
+import { openCustomerServiceChat } from '@/utils/customer_service';
+import { setEdgeToEdge } from '@/platform/system_bars';
+import { Navigator } from '@/route/navigator';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DividerLineView } from '@/ui/widgets/small_widgets';
+import { LeftAndRightRow, TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { withMaterial } from '@/ui/widgets/widget_ext';
 
 /** The web view argument of the agreement page: title, comma, address. */
 export const agreementPage = (): string => `用户协议,${serviceHost()}/wap/configs/user/agreement`;

@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { AppConfig } from '../../../../constant/config';
-import { isAny, isText, required } from '../../../../route/route_args';
-import type { PageBuilder } from '../../../../route/route_registry';
-import { AskPage } from '../ask/ask_page';
-import { AskSuccessPage } from '../ask/ask_success_page';
-import { CustomerPage } from '../customer_page';
-import { DownloadAppPage } from '../download_app/download_app_page';
-import { UserInfoPage } from '../user_information_page';
+import { AppConfig } from '@/constant/config';
+import { isAny, isText, required } from '@/route/route_args';
+import type { PageBuilder } from '@/route/route_registry';
+import { AskPage } from '@/ui/page/mine/ask/ask_page';
+import { AskSuccessPage } from '@/ui/page/mine/ask/ask_success_page';
+import { CustomerPage } from '@/ui/page/mine/customer_page';
+import { DownloadAppPage } from '@/ui/page/mine/download_app/download_app_page';
+import { UserInfoPage } from '@/ui/page/mine/user_information_page';
 import { AboutUsPage } from './about_us_page';
 import { BankAddPage } from './bank_add_page';
 import { BindCardPage } from './bind_card_page';

@@ -1,12 +1,12 @@
 // Shared fixtures of the account pages' tests: an in-memory store, stand-in endpoint clients and
 // refused answers.
-import type { ProviderContainer } from '../../../../base/provider';
-import { PhoneCode } from '../../../../entity/login';
-import { UserInfo } from '../../../../entity/user_info';
-import * as noTokenClient from '../../../../http/api_client';
-import * as tokenClient from '../../../../http/api_client_token';
-import { HttpFailure } from '../../../../http/http_failure';
-import { minePageProvider } from '../index/mine_page_vm';
+import type { ProviderContainer } from '@/base/provider';
+import { PhoneCode } from '@/entity/login';
+import { UserInfo } from '@/entity/user_info';
+import * as noTokenClient from '@/http/api_client';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 export const memoryKv = () => {
   const data: Record<string, string> = {};

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useContainer, useNotifier } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { DividerLineView } from '../../../widgets/small_widgets';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useContainer, useNotifier } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { ToastUtil } from '@/utils/toast_util';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DividerLineView } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { showPhoneCodeVerify } from './phone_code_verify_widget';
 import { receiveProvider } from './receive_page_vm';
 

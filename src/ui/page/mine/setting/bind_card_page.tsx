@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
+import { w } from '@/base/screen_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 /** Route "/bindCardPage": the bank-card notice, two warning lines and nothing else. */
 export function BindCardPage(): React.JSX.Element {

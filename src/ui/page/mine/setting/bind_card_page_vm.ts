@@ -1,9 +1,9 @@
-import { createProvider, type Ref, StateNotifier } from '../../../../base/provider';
-import { Log } from '../../../../debug/log';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { registerProvider } from '../../login/register_page_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import { Log } from '@/debug/log';
+import { ApiClientToken } from '@/http/api_client_token';
+import { ToastUtil } from '@/utils/toast_util';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 export class BindBankCardState {
   static initial(): BindBankCardState {

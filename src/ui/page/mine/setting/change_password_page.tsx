@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useContainer, useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { changePasswordProvider, resetInputError } from '../../../../view_model/change_password_vm';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { TextEditingController, TextFieldNormal } from '../../../widgets/text_fields';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { ItemTitleWidget } from '../../login/widget/item_title_widget';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { changePasswordProvider, resetInputError } from '@/view_model/change_password_vm';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { TextEditingController, TextFieldNormal } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { ItemTitleWidget } from '@/ui/page/login/widget/item_title_widget';
 
-export { changePasswordProvider } from '../../../../view_model/change_password_vm';
+export { changePasswordProvider } from '@/view_model/change_password_vm';
 
 /** Route "/changePassword": a new password for a phone number, proven by an SMS code. */
 export function ChangePasswordPage({ args }: { args: unknown }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../../../constant/colors';
+import { argb } from '@/constant/colors';
 import { endScreenTest, flush, open, renderAccountApp } from './account_screen_kit';
 import { fakeClient, fakeTokenClient } from './account_test_kit';
 import { CODE_BUTTON_MIN_WIDTH, codeButtonMinWidth } from './change_phone_page';

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { createProvider } from '../../../../base/provider';
-import { useProvider } from '../../../../base/provider_hooks';
-import { ScreenUtil, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { BottomButton, TextButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { RightAndLeftRow } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { RegisterProvider } from '../../login/register_page_vm';
+import { createProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { BottomButton, TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { RightAndLeftRow } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { RegisterProvider } from '@/ui/page/login/register_page_vm';
 
 const COLUMN_MARGIN = 40;
 const BOX_PADDING = 15;

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useContainer, useNotifier } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { userInformationProvider } from '../../../../view_model/user_information_page_vm';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextEditingController, TextFieldBackground } from '../../../widgets/text_fields';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useContainer, useNotifier } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { userInformationProvider } from '@/view_model/user_information_page_vm';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 function LabelRow({ icon, text }: { icon: string; text: string }): React.JSX.Element {
   return (

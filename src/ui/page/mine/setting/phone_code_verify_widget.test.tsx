@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../../../route/navigator';
-import { minePageProvider } from '../index/mine_page_vm';
-import { OverlayBus } from '../../../../utils/overlay_bus';
+import { Navigator } from '@/route/navigator';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { OverlayBus } from '@/utils/overlay_bus';
 import { endScreenTest, flush, open, renderAccountApp } from './account_screen_kit';
 import { demoUser, fakeClient, fakeTokenClient, offline, refused } from './account_test_kit';
 import { showPhoneCodeVerify, smsTypeOf } from './phone_code_verify_widget';

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useProvider, useContainer } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { DialogSingleKelv } from '../../../widgets/dialogs';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { registerProvider } from '../../login/register_page_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useProvider, useContainer } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
+import { DialogSingleKelv } from '@/ui/widgets/dialogs';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { bindBankCardPageProvider } from './bind_card_page_vm';
 import { receiveProvider } from './receive_page_vm';
 import { settingProvider } from './setting_page_vm';

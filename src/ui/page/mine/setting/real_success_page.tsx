@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../../route/navigator';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { Navigator } from '@/route/navigator';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 /** Route "/realSuccessPage": the verification is done; the button returns to the opener. */
 export function RealVerifySuccessPage(): React.JSX.Element {

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useContainer, useNotifier } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { showDialogNormalKelv } from '../../../widgets/dialogs';
-import { TextEditingController, TextFieldBackground } from '../../../widgets/text_fields';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
+import { useContainer, useNotifier } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { settingProvider } from './setting_page_vm';
 
 export const REAL_NOTICE =

@@ -1,7 +1,7 @@
-import { ProviderContainer } from '../../../../base/provider';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { registerProvider } from '../../login/register_page_vm';
+import { ProviderContainer } from '@/base/provider';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
 import { fakeTokenClient, holdCurrentUser, refused } from './account_test_kit';
 import { bindBankCardPageProvider } from './bind_card_page_vm';
 import { receiveProvider } from './receive_page_vm';

@@ -1,8 +1,8 @@
-import { createProvider, type Ref, StateNotifier } from '../../../../base/provider';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { Navigator } from '../../../../route/navigator';
-import { registerProvider } from '../../login/register_page_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import { ApiClientToken } from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 export class ReceiveState {
   static initial(): ReceiveState {

@@ -1,11 +1,11 @@
-import { ProviderContainer } from '../../../../base/provider';
-import { AlipayCode } from '../../../../entity/login';
-import { FakeAlipay } from '../../../../platform/fakes/fake_alipay';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { registerProvider } from '../../login/register_page_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { ProviderContainer } from '@/base/provider';
+import { AlipayCode } from '@/entity/login';
+import { FakeAlipay } from '@/platform/fakes/fake_alipay';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { fakeTokenClient, holdCurrentUser, memoryKv, offline, refused, settle } from './account_test_kit';
 import { authCodeOf, settingProvider } from './setting_page_vm';
 

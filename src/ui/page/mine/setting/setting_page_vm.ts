@@ -1,12 +1,12 @@
-import { createProvider, type Ref, StateNotifier } from '../../../../base/provider';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { ALIPAY_SUCCESS, alipay } from '../../../../platform/alipay';
-import { packageInfo } from '../../../../platform/package_info';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { LoadingUtil, ToastUtil } from '../../../../utils/toast_util';
-import { registerProvider } from '../../login/register_page_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import { ApiClientToken } from '@/http/api_client_token';
+import { ALIPAY_SUCCESS, alipay } from '@/platform/alipay';
+import { packageInfo } from '@/platform/package_info';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 export class SettingState {
   constructor(readonly version: string) {}

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getContainer } from '../../../../base/provider';
-import { clipboard } from '../../../../platform/clipboard';
-import { FakeWeChat } from '../../../../platform/fakes/fake_wechat';
-import { Navigator } from '../../../../route/navigator';
-import { CUSTOMER_SERVICE_UNAVAILABLE } from '../../../../utils/customer_service';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { changePasswordProvider } from '../../../../view_model/change_password_vm';
-import { minePageProvider } from '../index/mine_page_vm';
+import { getContainer } from '@/base/provider';
+import { clipboard } from '@/platform/clipboard';
+import { FakeWeChat } from '@/platform/fakes/fake_wechat';
+import { Navigator } from '@/route/navigator';
+import { CUSTOMER_SERVICE_UNAVAILABLE } from '@/utils/customer_service';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
+import { changePasswordProvider } from '@/view_model/change_password_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { endScreenTest, flush, open, renderAccountApp } from './account_screen_kit';
 import { demoUser, fakeClient, fakeTokenClient, offline, refused } from './account_test_kit';
 

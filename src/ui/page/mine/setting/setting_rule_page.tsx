@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../constant/colors';
-import { Navigator } from '../../../../route/navigator';
-import { FileUtil } from '../../../../utils/file_util';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddle } from '../../../widgets/text_widgets';
-import { BackArrow } from '../../../widgets/title_bar';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { FileUtil } from '@/utils/file_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddle } from '@/ui/widgets/text_widgets';
+import { BackArrow } from '@/ui/widgets/title_bar';
 
 const PILL = argb(0x9900c1c2);
 

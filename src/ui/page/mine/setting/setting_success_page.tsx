@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { Navigator } from '../../../../route/navigator';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
+import { w } from '@/base/screen_util';
+import { Navigator } from '@/route/navigator';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 /** Route "/settingSuccessPage": where a payout-account change ends. */
 export function SettingSuccessPage(): React.JSX.Element {

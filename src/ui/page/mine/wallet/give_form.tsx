@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TextEditingController, TextFieldBackground } from '../../../widgets/text_fields';
-import { TitleBar } from '../../../widgets/title_bar';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { FormLabel, FormNotice, HeldLine, NAME_ICON, NUMBER_ICON } from './wallet_form_parts';
 
 // The gift form of apples and member cards: receiver ID, count, what is held, the notice and the

@@ -2,17 +2,17 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { resetContainer } from '../../../../base/provider';
-import { argb } from '../../../../constant/colors';
-import { AppleConfig, AppleTrees } from '../../../../entity/apple_trees';
-import { BalanceInfo } from '../../../../entity/balance_info';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { membershipPages } from '../../vip/membership_routes';
-import { minePageProvider } from '../index/mine_page_vm';
+import { AppRoot } from '@/app_root';
+import { resetContainer } from '@/base/provider';
+import { argb } from '@/constant/colors';
+import { AppleConfig, AppleTrees } from '@/entity/apple_trees';
+import { BalanceInfo } from '@/entity/balance_info';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { membershipPages } from '@/ui/page/vip/membership_routes';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import {
   type Answers,
   fakeService,
@@ -25,10 +25,10 @@ import { CONFIRM_TEXT, QUIZ_TEXT, REAL_NAME_TEXT } from './vip_cards/vip_cards_p
 
 // The apple, member-card and tree pages inside the app root with only their own routes and
 // stand-ins for the pages they lead to; the service answers in memory.
-jest.mock('../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 // The count shows its end value at once instead of rising over 1.2 s.
-jest.mock('../../../widgets/rise_number_text', () => {
-  const actual = jest.requireActual('../../../widgets/rise_number_text');
+jest.mock('@/ui/widgets/rise_number_text', () => {
+  const actual = jest.requireActual('@/ui/widgets/rise_number_text');
   const { Text: PlainText } = jest.requireActual('react-native');
   return {
     ...actual,

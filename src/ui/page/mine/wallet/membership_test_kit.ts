@@ -1,13 +1,13 @@
 // Shared fixtures of the apple, member-card and tree tests: a token client that answers from a
 // table and records every call, wallet history pages, and a held current user.
-import { ProviderContainer } from '../../../../base/provider';
-import { BalanceInfo } from '../../../../entity/balance_info';
-import { UserInfo } from '../../../../entity/user_info';
-import * as tokenClient from '../../../../http/api_client_token';
-import { HttpFailure } from '../../../../http/http_failure';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { minePageProvider } from '../index/mine_page_vm';
+import { ProviderContainer } from '@/base/provider';
+import { BalanceInfo } from '@/entity/balance_info';
+import { UserInfo } from '@/entity/user_info';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 export type Answers = Record<string, (...args: unknown[]) => unknown>;
 

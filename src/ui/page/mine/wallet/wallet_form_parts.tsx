@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { TextButtonNormal } from '../../../widgets/buttons';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 // Pieces shared by the apple and member-card forms (exchange, give): a label with its icon, the
 // line of what is held, and the grey notice.

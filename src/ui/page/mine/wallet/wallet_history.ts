@@ -1,9 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import type { BalanceInfo, BalanceInfoBean } from '../../../../entity/balance_info';
-import { loadRecordTypes, type RecordTypeKind } from '../../../../entity/asset_data';
-import { RecordTypeList } from '../../../../entity/record_type_list';
-import { BaseDio } from '../../../../http/base_dio';
-import type { BaseError } from '../../../../http/base_error';
+import { PageState } from '@/base/page_state';
+import type { BalanceInfo, BalanceInfoBean } from '@/entity/balance_info';
+import { loadRecordTypes, type RecordTypeKind } from '@/entity/asset_data';
+import { RecordTypeList } from '@/entity/record_type_list';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
 
 // The paging of the wallet histories (balance, commission, apples, member cards): page 1 on a
 // refresh, the next page appended on a further load, the query kept beside the view model's state.

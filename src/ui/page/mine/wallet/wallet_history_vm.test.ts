@@ -1,15 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import { ProviderContainer } from '../../../../base/provider';
-import {
-  BalanceInfo,
-  BalanceInfoBean,
-  BalanceInfoData,
-  BonusDay,
-  BonusDayData,
-} from '../../../../entity/balance_info';
-import { RecordTypeBean } from '../../../../entity/record_type_list';
-import { OtherError } from '../../../../http/base_error';
-import { fakeTokenClient, offline, settle } from '../setting/account_test_kit';
+import { PageState } from '@/base/page_state';
+import { ProviderContainer } from '@/base/provider';
+import { BalanceInfo, BalanceInfoBean, BalanceInfoData, BonusDay, BonusDayData } from '@/entity/balance_info';
+import { RecordTypeBean } from '@/entity/record_type_list';
+import { OtherError } from '@/http/base_error';
+import { fakeTokenClient, offline, settle } from '@/ui/page/mine/setting/account_test_kit';
 import { balancePageProvider } from './balance_cashout/balance_page_vm';
 import { bonusPageProvider } from './bonus/bonus_page_vm';
 

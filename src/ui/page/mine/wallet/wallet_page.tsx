@@ -1,16 +1,16 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { UserInfo } from '../../../../entity/user_info';
-import { Navigator } from '../../../../route/navigator';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../index/mine_page_vm';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { UserInfo } from '@/entity/user_info';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { walletPageProvider } from './wallet_page_vm';
 
 export const NEXT_ICON = 'assets/images/quib/icon_next.png';

@@ -1,4 +1,4 @@
-import { createProvider, StateNotifier } from '../../../../base/provider';
+import { createProvider, StateNotifier } from '@/base/provider';
 
 /** The assets overview holds nothing of its own: its figures are the current user's. */
 export class WalletPageState {

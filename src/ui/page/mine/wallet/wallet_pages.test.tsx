@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BonusDay, BonusDayData } from '../../../../entity/balance_info';
-import { AlipayCode } from '../../../../entity/login';
-import { Navigator } from '../../../../route/navigator';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { demoUser, fakeClient, fakeTokenClient } from '../setting/account_test_kit';
+import { BonusDay, BonusDayData } from '@/entity/balance_info';
+import { AlipayCode } from '@/entity/login';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { SpHelper } from '@/utils/sp_helper';
+import { demoUser, fakeClient, fakeTokenClient } from '@/ui/page/mine/setting/account_test_kit';
 import { CashoutConfig } from './balance_cashout/cashout_config';
 import { endWalletTest, flush, historyPage, open, record, renderWalletApp } from './wallet_screen_kit';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { PageBuilder } from '../../../../route/route_registry';
+import type { PageBuilder } from '@/route/route_registry';
 import { BalancePage } from './balance_cashout/balance_page';
 import { CashOutPage } from './balance_cashout/cash_out_page';
 import { BonusInfoPage } from './bonus/bonus_info_page';

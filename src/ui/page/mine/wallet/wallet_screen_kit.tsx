@@ -4,19 +4,19 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../app_root';
-import { type ProviderContainer, resetContainer } from '../../../../base/provider';
-import { BalanceInfo, BalanceInfoBean, BalanceInfoData } from '../../../../entity/balance_info';
-import { Navigator } from '../../../../route/navigator';
-import { registerPages } from '../../../../route/route_registry';
-import { Routes } from '../../../../route/routes';
-import { OverlayBus } from '../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../utils/sp_helper';
-import { minePageProvider } from '../index/mine_page_vm';
-import { memoryKv } from '../setting/account_test_kit';
+import { AppRoot } from '@/app_root';
+import { type ProviderContainer, resetContainer } from '@/base/provider';
+import { BalanceInfo, BalanceInfoBean, BalanceInfoData } from '@/entity/balance_info';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { Routes } from '@/route/routes';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { memoryKv } from '@/ui/page/mine/setting/account_test_kit';
 
-jest.mock('../../../../route/routes', () => {
-  const { registerPages: register } = jest.requireActual('../../../../route/route_registry');
+jest.mock('@/route/routes', () => {
+  const { registerPages: register } = jest.requireActual('@/route/route_registry');
   const { walletPages } = jest.requireActual('./wallet_routes');
   return { Routes: { init: () => register(walletPages), names: [] } };
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ServiceBean } from '../../../../entity/services';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
+import type { ServiceBean } from '@/entity/services';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 /** The titled notes of a rule page, one white card each, in the order given. */
 export function RuleListWidget({ data }: { data: readonly ServiceBean[] }): React.JSX.Element {

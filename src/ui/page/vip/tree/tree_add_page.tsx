@@ -2,21 +2,21 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProviderContainer } from '../../../../base/provider';
-import { useContainer, useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import type { TreeAddBean } from '../../../../entity/apple_trees';
-import { Navigator, OVERLAY_ROUTE } from '../../../../route/navigator';
-import { NumberUtil } from '../../../../utils/number_util';
-import { SpHelper } from '../../../../utils/sp_helper';
-import { AssetIcon } from '../../../widgets/asset_icon';
-import { ButtonNormal } from '../../../widgets/buttons';
-import { CacheImage } from '../../../widgets/cache_image';
-import { Refresh, RefreshController } from '../../../widgets/refresh';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { minePageProvider } from '../../mine/index/mine_page_vm';
+import type { ProviderContainer } from '@/base/provider';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { TreeAddBean } from '@/entity/apple_trees';
+import { Navigator, OVERLAY_ROUTE } from '@/route/navigator';
+import { NumberUtil } from '@/utils/number_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { type TreeAddProvider, treeAddProvider } from './tree_add_vm';
 
 // Route "/treeAddPage": the mutated apple trees on offer, each bought with apples, one at a time.

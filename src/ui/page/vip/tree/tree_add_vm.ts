@@ -1,9 +1,9 @@
-import { PageState } from '../../../../base/page_state';
-import { createProvider, type Ref, StateNotifier } from '../../../../base/provider';
-import type { TreeAddBean, TreeNormalBean } from '../../../../entity/apple_trees';
-import { ApiClientToken } from '../../../../http/api_client_token';
-import { ToastUtil } from '../../../../utils/toast_util';
-import { minePageProvider } from '../../mine/index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import type { TreeAddBean, TreeNormalBean } from '@/entity/apple_trees';
+import { ApiClientToken } from '@/http/api_client_token';
+import { ToastUtil } from '@/utils/toast_util';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
 // The apple tree shop (the trees on offer and buying one) and the user's own trees, which a
 // purchase reloads.

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../constant/colors';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { argb } from '@/constant/colors';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 export const DIF_TREE_RULE_PICTURE = 'assets/images/quib/img_dif_tree_rule.webp';
 const GREY_PAGE = 0xfff5f5f5;

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../../base/provider_hooks';
-import { sp, w } from '../../../../base/screen_util';
-import { argb } from '../../../../constant/colors';
-import { CacheImage } from '../../../widgets/cache_image';
-import { TabPager } from '../../../widgets/tab_pager';
-import { TextMiddleItem } from '../../../widgets/text_widgets';
-import { TitleBar } from '../../../widgets/title_bar';
-import { UnderlineTabIndicator } from '../../../widgets/underline_tab_indicator';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TabPager } from '@/ui/widgets/tab_pager';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { UnderlineTabIndicator } from '@/ui/widgets/underline_tab_indicator';
 import { RuleListWidget } from './rule_list_widget';
 import { treeRuleProvider } from './tree_rule_vm';
 

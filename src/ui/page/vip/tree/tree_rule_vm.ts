@@ -1,6 +1,6 @@
-import { createProvider, StateNotifier } from '../../../../base/provider';
-import { loadTreeRule } from '../../../../entity/asset_data';
-import type { ServiceBean } from '../../../../entity/services';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { loadTreeRule } from '@/entity/asset_data';
+import type { ServiceBean } from '@/entity/services';
 
 // The notes of the apple tree guide, read from the three rule data files.
 

@@ -1,7 +1,7 @@
-import { PageState } from '../../../../base/page_state';
-import type { ProviderContainer } from '../../../../base/provider';
-import { AppleNormalTrees, AppleTrees } from '../../../../entity/apple_trees';
-import * as assetData from '../../../../entity/asset_data';
+import { PageState } from '@/base/page_state';
+import type { ProviderContainer } from '@/base/provider';
+import { AppleNormalTrees, AppleTrees } from '@/entity/apple_trees';
+import * as assetData from '@/entity/asset_data';
 import {
   deferred,
   fakeService,
@@ -9,7 +9,7 @@ import {
   freshContainer,
   refused,
   toasts,
-} from '../../mine/wallet/membership_test_kit';
+} from '@/ui/page/mine/wallet/membership_test_kit';
 import { treeAddProvider, treesProvider } from './tree_add_vm';
 import { SecRuleProvider } from './tree_rule_vm';
 

@@ -1,20 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommonBasePage } from '../../../../../base/common_base_page';
-import { createProvider } from '../../../../../base/provider';
-import { useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { MallGoodBean } from '../../../../../entity/mall_good_bean';
-import { type OrderConfirmNormal, PaySuccess } from '../../../../../entity/order_confirm';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { OrderConfirmProvider } from '../../../../../view_model/order_confirm_page_vm';
-import { paySelectProvider } from '../../../../../view_model/pay_select_all_vm';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { addressListProvider } from '../../../mine/address/list/address_list_vm';
+import { CommonBasePage } from '@/base/common_base_page';
+import { createProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { MallGoodBean } from '@/entity/mall_good_bean';
+import { type OrderConfirmNormal, PaySuccess } from '@/entity/order_confirm';
+import { ToastUtil } from '@/utils/toast_util';
+import { OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
+import { paySelectProvider } from '@/view_model/pay_select_all_vm';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
 import {
   APPLE_ICON,
   GoodsPrice,
@@ -25,8 +25,8 @@ import {
   PaidAmount,
   usePayAddress,
   useWeChatPayResult,
-} from '../../products/order_confirm_parts';
-import { PaySelectAllWidget } from '../../products/pay_select_all_widget';
+} from '@/ui/page/home/products/order_confirm_parts';
+import { PaySelectAllWidget } from '@/ui/page/home/products/pay_select_all_widget';
 
 /** This page's own order view model: created with the page, gone with it. */
 export const orderConfirmProvider = createProvider(() => new OrderConfirmProvider(), {

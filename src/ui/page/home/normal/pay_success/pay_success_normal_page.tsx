@@ -1,18 +1,18 @@
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Provider, ProviderContainer } from '../../../../../base/provider';
-import { useContainer } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { PaySuccess } from '../../../../../entity/order_confirm';
-import { Navigator } from '../../../../../route/navigator';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { minePageProvider } from '../../../mine/index/mine_page_vm';
-import { orderPageProvider } from '../../../mine/order/order_page_vm';
+import type { Provider, ProviderContainer } from '@/base/provider';
+import { useContainer } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { PaySuccess } from '@/entity/order_confirm';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { orderPageProvider } from '@/ui/page/mine/order/order_page_vm';
 
 export const PAY_SUCCESS_PICTURE = 'assets/images/kelv/img_pay_success.png';
 export const NAV_NEXT_ICON = 'assets/images/quib/nav_next.png';

@@ -2,21 +2,21 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../../../../../app_root';
-import { w } from '../../../../../base/screen_util';
-import { resetContainer } from '../../../../../base/provider';
-import * as tokenClient from '../../../../../http/api_client_token';
-import { Navigator } from '../../../../../route/navigator';
-import { registerPages } from '../../../../../route/route_registry';
-import { OverlayBus } from '../../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../../utils/sp_helper';
-import * as cityPicker from '../../../../widgets/city_picker/city_picker';
-import { orderPages } from '../../order/order_routes';
-import { AddressBean } from '../list/address_list';
+import { AppRoot } from '@/app_root';
+import { w } from '@/base/screen_util';
+import { resetContainer } from '@/base/provider';
+import * as tokenClient from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { registerPages } from '@/route/route_registry';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import * as cityPicker from '@/ui/widgets/city_picker/city_picker';
+import { orderPages } from '@/ui/page/mine/order/order_routes';
+import { AddressBean } from '@/ui/page/mine/address/list/address_list';
 import { AddressPost } from './address_post';
 
 // The address editor inside the app root; the service answers in memory.
-jest.mock('../../../../../route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
+jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
 const HOST = '/host';
 const names = [HOST, '/editAddress'];

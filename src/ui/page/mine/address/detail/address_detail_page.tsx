@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { createProvider } from '../../../../../base/provider';
-import { useProvider } from '../../../../../base/provider_hooks';
-import { argb } from '../../../../../constant/colors';
-import { SpHelper } from '../../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { ButtonNormal } from '../../../../widgets/buttons';
-import { showCityPicker } from '../../../../widgets/city_picker/city_picker';
-import { TextAndTextFieldLayout, TextEditingController } from '../../../../widgets/text_fields';
-import { LayoutNormal, TextMiddle, TextMiddleItem, WeightLayout } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import type { AddressBean } from '../list/address_list';
+import { createProvider } from '@/base/provider';
+import { useProvider } from '@/base/provider_hooks';
+import { argb } from '@/constant/colors';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { showCityPicker } from '@/ui/widgets/city_picker/city_picker';
+import { TextAndTextFieldLayout, TextEditingController } from '@/ui/widgets/text_fields';
+import { LayoutNormal, TextMiddle, TextMiddleItem, WeightLayout } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import type { AddressBean } from '@/ui/page/mine/address/list/address_list';
 import {
   type AddressFields,
   addressInputError,

@@ -1,11 +1,11 @@
-import { getContainer, resetContainer } from '../../../../../base/provider';
-import * as tokenClient from '../../../../../http/api_client_token';
-import { HttpFailure } from '../../../../../http/http_failure';
-import { Navigator } from '../../../../../route/navigator';
-import { OverlayBus } from '../../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../../utils/sp_helper';
-import { AddressList } from '../list/address_list';
-import { addressListProvider } from '../list/address_list_vm';
+import { getContainer, resetContainer } from '@/base/provider';
+import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
+import { Navigator } from '@/route/navigator';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
+import { AddressList } from '@/ui/page/mine/address/list/address_list';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
 import { type AddressFields, addressInputError, AddressProvider, districtCodeOf } from './address_detail_vm';
 import { AddressPost } from './address_post';
 

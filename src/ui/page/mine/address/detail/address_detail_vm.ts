@@ -1,11 +1,11 @@
-import { getContainer, type ProviderContainer, StateNotifier } from '../../../../../base/provider';
-import { Log } from '../../../../../debug/log';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import { Navigator } from '../../../../../route/navigator';
-import { RegexUtil } from '../../../../../utils/regex_util';
-import { SpHelper } from '../../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { addressListProvider } from '../list/address_list_vm';
+import { getContainer, type ProviderContainer, StateNotifier } from '@/base/provider';
+import { Log } from '@/debug/log';
+import { ApiClientToken } from '@/http/api_client_token';
+import { Navigator } from '@/route/navigator';
+import { RegexUtil } from '@/utils/regex_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
 import { AddressPost } from './address_post';
 
 // The address editor's view model: the default switch, and the save of a new or changed address.

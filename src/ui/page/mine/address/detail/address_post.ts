@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's reader and its type share one name */
-import { defineRecord, type MakeArgs, type RecordOf } from '../../../../../entity/reader';
+import { defineRecord, type MakeArgs, type RecordOf } from '@/entity/reader';
 
 const table = {
   province_code: 'text',

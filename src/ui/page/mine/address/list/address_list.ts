@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's reader and its type share one name */
-import { pagedRecord } from '../../../../../entity/meta';
-import { defineRecord, type RecordOf } from '../../../../../entity/reader';
+import { pagedRecord } from '@/entity/meta';
+import { defineRecord, type RecordOf } from '@/entity/reader';
 
 /**
  * One saved delivery address. The book reads "is_default" as true/false (0 or 1 there fails the

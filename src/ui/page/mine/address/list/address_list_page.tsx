@@ -1,20 +1,20 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CommonBasePage, EmptyWidget } from '../../../../../base/common_base_page';
-import { PageState } from '../../../../../base/page_state';
-import { useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { Navigator } from '../../../../../route/navigator';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { ButtonNormal, TextButtonNormal } from '../../../../widgets/buttons';
-import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
-import { DividerLineView } from '../../../../widgets/small_widgets';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { addressText } from '../../../home/products/order_confirm_parts';
+import { CommonBasePage, EmptyWidget } from '@/base/common_base_page';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal, TextButtonNormal } from '@/ui/widgets/buttons';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { DividerLineView } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { addressText } from '@/ui/page/home/products/order_confirm_parts';
 import type { AddressBean } from './address_list';
 import { type AddressListProvider, addressListProvider } from './address_list_vm';
 

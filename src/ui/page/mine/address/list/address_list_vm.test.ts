@@ -1,9 +1,9 @@
-import { PageState } from '../../../../../base/page_state';
-import * as tokenClient from '../../../../../http/api_client_token';
-import { NeedLogin } from '../../../../../http/base_error';
-import { HttpFailure } from '../../../../../http/http_failure';
-import { OverlayBus } from '../../../../../utils/overlay_bus';
-import { resetSpHelperForTest, SpHelper } from '../../../../../utils/sp_helper';
+import { PageState } from '@/base/page_state';
+import * as tokenClient from '@/http/api_client_token';
+import { NeedLogin } from '@/http/base_error';
+import { HttpFailure } from '@/http/http_failure';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { AddressList } from './address_list';
 import { AddressListProvider } from './address_list_vm';
 

@@ -1,12 +1,12 @@
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../../base/provider';
-import { Log } from '../../../../../debug/log';
-import { isLastPage } from '../../../../../entity/meta';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import { BaseDio } from '../../../../../http/base_dio';
-import type { BaseError } from '../../../../../http/base_error';
-import { SpHelper } from '../../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../../utils/toast_util';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { Log } from '@/debug/log';
+import { isLastPage } from '@/entity/meta';
+import { ApiClientToken } from '@/http/api_client_token';
+import { BaseDio } from '@/http/base_dio';
+import type { BaseError } from '@/http/base_error';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
 import { AddressList } from './address_list';
 
 // The user's address book, shared by the address page and the pay pages. It also keeps the store

@@ -1,23 +1,23 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProviderContainer } from '../../../../../base/provider';
-import { useContainer } from '../../../../../base/provider_hooks';
-import { sp, w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { UserLevel } from '../../../../../constant/user_level';
-import type { MemberBean } from '../../../../../entity/members';
-import { textOfValue } from '../../../../../entity/reader';
-import { Navigator } from '../../../../../route/navigator';
-import { CopyUtils } from '../../../../../utils/copy_utils';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { ButtonNormal, TextButtonNormal } from '../../../../widgets/buttons';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { TextEditingController, TextFieldBackground } from '../../../../widgets/text_fields';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { changeMemberRemark, contactText } from '../member_page_vm';
+import type { ProviderContainer } from '@/base/provider';
+import { useContainer } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { UserLevel } from '@/constant/user_level';
+import type { MemberBean } from '@/entity/members';
+import { textOfValue } from '@/entity/reader';
+import { Navigator } from '@/route/navigator';
+import { CopyUtils } from '@/utils/copy_utils';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal, TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { changeMemberRemark, contactText } from '@/ui/page/mine/member/member_page_vm';
 
 // A friend's row, the contact dialog it opens (shared with the inviter card of the team page) and
 // the remark dialog above it.

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { w } from '../../../../../base/screen_util';
-import { imagePicker, type ImageSource } from '../../../../../platform/image_picker';
-import { Navigator } from '../../../../../route/navigator';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
+import { w } from '@/base/screen_util';
+import { imagePicker, type ImageSource } from '@/platform/image_picker';
+import { Navigator } from '@/route/navigator';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 /**
  * The camera-or-gallery sheet. A choice closes the sheet and asks the picker for a picture at full

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProviderContainer } from '../../../../../base/provider';
-import { useContainer } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import type { OrderBean } from '../../../../../entity/order_list';
-import { openCustomerServiceChat } from '../../../../../utils/customer_service';
-import { Navigator } from '../../../../../route/navigator';
-import { TextButtonNormal } from '../../../../widgets/buttons';
-import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { orderDetailProvider, reloadOrderCounts } from '../order_page_vm';
+import type { ProviderContainer } from '@/base/provider';
+import { useContainer } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import type { OrderBean } from '@/entity/order_list';
+import { openCustomerServiceChat } from '@/utils/customer_service';
+import { Navigator } from '@/route/navigator';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { orderDetailProvider, reloadOrderCounts } from '@/ui/page/mine/order/order_page_vm';
 
 // The actions under an order. Which ones it offers follows from the order's status text and its two
 // after-sales fields alone; each action opens the page that carries it out, but for the receipt,

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../../base/screen_util';
-import type { OrderBean, OrderGoodBean } from '../../../../../entity/order_list';
-import { Navigator } from '../../../../../route/navigator';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { APPLE_ICON, GOODS_PLACEHOLDER } from '../../../home/products/order_confirm_parts';
+import { w } from '@/base/screen_util';
+import type { OrderBean, OrderGoodBean } from '@/entity/order_list';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { APPLE_ICON, GOODS_PLACEHOLDER } from '@/ui/page/home/products/order_confirm_parts';
 import { OrderBottomWidget } from './order_bottom_widget';
 
 // The order card of the order lists and the parts it shares with the order detail page.

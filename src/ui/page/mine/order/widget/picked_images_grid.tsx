@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ImageShow } from '../../../../../entity/image_show';
-import { Navigator } from '../../../../../route/navigator';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { MAX_PICKED_IMAGES, TOO_MANY_IMAGES_TOAST } from '../../../../../view_model/picked_images';
-import { TextButtonNormal } from '../../../../widgets/buttons';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { showDialogNormal } from '../../../../widgets/dialogs';
-import { ImageClickable } from '../../../../widgets/small_widgets';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
+import type { ImageShow } from '@/entity/image_show';
+import { Navigator } from '@/route/navigator';
+import { ToastUtil } from '@/utils/toast_util';
+import { MAX_PICKED_IMAGES, TOO_MANY_IMAGES_TOAST } from '@/view_model/picked_images';
+import { TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogNormal } from '@/ui/widgets/dialogs';
+import { ImageClickable } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 // The picture part of the after-sales and review forms: the take-photo tile, the grid of picked
 // pictures with their upload state, and the button that clears them after a question.

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../../../base/provider_hooks';
-import { sp, w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { Navigator } from '../../../../../route/navigator';
-import { ButtonNormal } from '../../../../widgets/buttons';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { TextEditingController, TextFieldBackground } from '../../../../widgets/text_fields';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { FormLabel, FormNotice, HeldLine, NUMBER_ICON } from '../wallet_form_parts';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { Navigator } from '@/route/navigator';
+import { ButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { FormLabel, FormNotice, HeldLine, NUMBER_ICON } from '@/ui/page/mine/wallet/wallet_form_parts';
 import { APPLE_COUNT_HINT, applesPageProvider } from './apples_page_vm';
 
 // Route "/appleExchangePage": apples for a cash red packet at today's price; the packet goes to

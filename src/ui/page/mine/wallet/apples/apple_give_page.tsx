@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useProvider } from '../../../../../base/provider_hooks';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { GiveForm } from '../give_form';
+import { useProvider } from '@/base/provider_hooks';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { GiveForm } from '@/ui/page/mine/wallet/give_form';
 import { APPLE_COUNT_HINT, applesPageProvider, RECEIVER_HINT } from './apples_page_vm';
 
 // Route "/appleGivePage": apples to another member by the receiver's ID.

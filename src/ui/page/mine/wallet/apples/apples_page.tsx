@@ -1,28 +1,28 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../../../base/page_state';
-import { useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import { Navigator } from '../../../../../route/navigator';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { RiseNumberText } from '../../../../widgets/rise_number_text';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { StickyDelegateNormal } from '../../../home/widget/sticky_delegate_normal';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { readDecimal } from '../count_check';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import { Navigator } from '@/route/navigator';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { RiseNumberText } from '@/ui/widgets/rise_number_text';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { StickyDelegateNormal } from '@/ui/page/home/widget/sticky_delegate_normal';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { readDecimal } from '@/ui/page/mine/wallet/count_check';
 import {
   amountLook,
   FILTER_BAR_HEIGHT,
   FilterBarBand,
   openRecordTypeSheet,
   TypeHalf,
-} from '../widget/wallet_parts';
-import { ActionButton } from '../wallet_form_parts';
-import { WalletHistoryList } from '../widget/wallet_history_list';
+} from '@/ui/page/mine/wallet/widget/wallet_parts';
+import { ActionButton } from '@/ui/page/mine/wallet/wallet_form_parts';
+import { WalletHistoryList } from '@/ui/page/mine/wallet/widget/wallet_history_list';
 import { type ApplesPageProvider, applesPageProvider } from './apples_page_vm';
 
 // Route "/applesPage": the apple count, the way to the give and exchange pages, and the apple

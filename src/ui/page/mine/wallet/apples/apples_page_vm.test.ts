@@ -1,9 +1,9 @@
-import { PageState } from '../../../../../base/page_state';
-import type { ProviderContainer } from '../../../../../base/provider';
-import { AppleConfig } from '../../../../../entity/apple_trees';
-import { BalanceInfo } from '../../../../../entity/balance_info';
-import { RecordTypeBean } from '../../../../../entity/record_type_list';
-import { minePageProvider } from '../../index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import type { ProviderContainer } from '@/base/provider';
+import { AppleConfig } from '@/entity/apple_trees';
+import { BalanceInfo } from '@/entity/balance_info';
+import { RecordTypeBean } from '@/entity/record_type_list';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import {
   deferred,
   fakeService,
@@ -13,7 +13,7 @@ import {
   member,
   refused,
   toasts,
-} from '../membership_test_kit';
+} from '@/ui/page/mine/wallet/membership_test_kit';
 import {
   APPLE_COUNT_HINT,
   type ApplesPageProvider,

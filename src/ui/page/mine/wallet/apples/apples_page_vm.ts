@@ -1,14 +1,14 @@
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, type Ref, StateNotifier } from '../../../../../base/provider';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import { RecordTypeList, type RecordTypeBean } from '../../../../../entity/record_type_list';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import type { BaseError } from '../../../../../http/base_error';
-import { NumberUtil } from '../../../../../utils/number_util';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { readDecimal } from '../count_check';
-import { WalletHistoryQuery } from '../wallet_history';
+import { PageState } from '@/base/page_state';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import { RecordTypeList, type RecordTypeBean } from '@/entity/record_type_list';
+import { ApiClientToken } from '@/http/api_client_token';
+import type { BaseError } from '@/http/base_error';
+import { NumberUtil } from '@/utils/number_util';
+import { ToastUtil } from '@/utils/toast_util';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { readDecimal } from '@/ui/page/mine/wallet/count_check';
+import { WalletHistoryQuery } from '@/ui/page/mine/wallet/wallet_history';
 
 // The apple page, the exchange page and the give page share this view model: the apple history
 // with its filter, today's apple price, the exchange and the transfer.

@@ -1,10 +1,10 @@
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../../base/provider';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import { RecordTypeList, type RecordTypeBean } from '../../../../../entity/record_type_list';
-import type { BaseError } from '../../../../../http/base_error';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import { WalletHistoryQuery } from '../wallet_history';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import { RecordTypeList, type RecordTypeBean } from '@/entity/record_type_list';
+import type { BaseError } from '@/http/base_error';
+import { ApiClientToken } from '@/http/api_client_token';
+import { WalletHistoryQuery } from '@/ui/page/mine/wallet/wallet_history';
 
 export class BalancePageState {
   constructor(

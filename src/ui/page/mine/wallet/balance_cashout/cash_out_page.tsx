@@ -3,25 +3,25 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier, useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { UserInfo } from '../../../../../entity/user_info';
-import { Navigator, OVERLAY_ROUTE } from '../../../../../route/navigator';
-import { NumberUtil } from '../../../../../utils/number_util';
-import { SpHelper } from '../../../../../utils/sp_helper';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { ButtonNormal, TextButtonBackground, TextButtonNormal } from '../../../../widgets/buttons';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { DialogSingleKelv } from '../../../../widgets/dialogs';
-import { TextEditingController, TextFieldBackground } from '../../../../widgets/text_fields';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { registerProvider } from '../../../login/register_page_vm';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { CodeField } from '../../setting/phone_code_verify_widget';
-import { showBindAlipayDialog } from '../../setting/setting_page';
+import { useNotifier, useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { UserInfo } from '@/entity/user_info';
+import { Navigator, OVERLAY_ROUTE } from '@/route/navigator';
+import { NumberUtil } from '@/utils/number_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { ButtonNormal, TextButtonBackground, TextButtonNormal } from '@/ui/widgets/buttons';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DialogSingleKelv } from '@/ui/widgets/dialogs';
+import { TextEditingController, TextFieldBackground } from '@/ui/widgets/text_fields';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { CodeField } from '@/ui/page/mine/setting/phone_code_verify_widget';
+import { showBindAlipayDialog } from '@/ui/page/mine/setting/setting_page';
 import {
   availableAmountOf,
   cashOutInputError,

@@ -1,9 +1,15 @@
-import { ProviderContainer } from '../../../../../base/provider';
-import { AlipayCode } from '../../../../../entity/login';
-import { FakeAlipay } from '../../../../../platform/fakes/fake_alipay';
-import { OverlayBus } from '../../../../../utils/overlay_bus';
-import { registerProvider } from '../../../login/register_page_vm';
-import { demoUser, fakeTokenClient, holdCurrentUser, refused, settle } from '../../setting/account_test_kit';
+import { ProviderContainer } from '@/base/provider';
+import { AlipayCode } from '@/entity/login';
+import { FakeAlipay } from '@/platform/fakes/fake_alipay';
+import { OverlayBus } from '@/utils/overlay_bus';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import {
+  demoUser,
+  fakeTokenClient,
+  holdCurrentUser,
+  refused,
+  settle,
+} from '@/ui/page/mine/setting/account_test_kit';
 import {
   authCodeFromResult,
   cashOutFee,

@@ -1,13 +1,13 @@
 import { Decimal } from 'decimal.js';
 
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, type Ref, StateNotifier } from '../../../../../base/provider';
-import type { UserInfo } from '../../../../../entity/user_info';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import { ALIPAY_SUCCESS, alipay } from '../../../../../platform/alipay';
-import { LoadingUtil, ToastUtil } from '../../../../../utils/toast_util';
-import { registerProvider } from '../../../login/register_page_vm';
-import { minePageProvider } from '../../index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import type { UserInfo } from '@/entity/user_info';
+import { ApiClientToken } from '@/http/api_client_token';
+import { ALIPAY_SUCCESS, alipay } from '@/platform/alipay';
+import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
+import { registerProvider } from '@/ui/page/login/register_page_vm';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { CashoutConfig } from './cashout_config';
 
 export type CashOutPayType = 'bankCard' | 'alipay';

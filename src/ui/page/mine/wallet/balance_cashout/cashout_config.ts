@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's reader and its type share one name */
-import { defineRecord, type RecordOf } from '../../../../../entity/reader';
+import { defineRecord, type RecordOf } from '@/entity/reader';
 
 /**
  * The cash-out settings: fee percents per payout kind and the open switches (1 open). The page

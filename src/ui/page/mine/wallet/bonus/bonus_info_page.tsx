@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../../../base/page_state';
-import { useContainer, useProvider } from '../../../../../base/provider_hooks';
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { StickyDelegateNormal } from '../../../home/widget/sticky_delegate_normal';
-import { minePageProvider } from '../../index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { StickyDelegateNormal } from '@/ui/page/home/widget/sticky_delegate_normal';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import {
   DateRangeHalf,
   FILTER_BAR_HEIGHT,
@@ -16,8 +16,8 @@ import {
   TypeHalf,
   useWalletDateRange,
   WalletRecordRow,
-} from '../widget/wallet_parts';
-import { WalletHistoryList } from '../widget/wallet_history_list';
+} from '@/ui/page/mine/wallet/widget/wallet_parts';
+import { WalletHistoryList } from '@/ui/page/mine/wallet/widget/wallet_history_list';
 import { type BonusPageProvider, bonusPageProvider } from './bonus_page_vm';
 
 const BACKGROUND = argb(0xfff5f5f5);

@@ -1,18 +1,18 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useContainer, useProvider } from '../../../../../base/provider_hooks';
-import { ScreenUtil, w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { UserInfo } from '../../../../../entity/user_info';
-import { DateUtil } from '../../../../../utils/date_util';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { CacheImage } from '../../../../widgets/cache_image';
-import { showDialogSingleKelv } from '../../../../widgets/dialogs';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { minePageProvider } from '../../index/mine_page_vm';
+import { useContainer, useProvider } from '@/base/provider_hooks';
+import { ScreenUtil, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { UserInfo } from '@/entity/user_info';
+import { DateUtil } from '@/utils/date_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { showDialogSingleKelv } from '@/ui/widgets/dialogs';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { bonusPageProvider } from './bonus_page_vm';
 import { showDayPicker } from './day_picker_dialog';
 

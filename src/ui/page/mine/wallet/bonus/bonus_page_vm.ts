@@ -1,11 +1,11 @@
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, StateNotifier } from '../../../../../base/provider';
-import { type BalanceInfoBean, BonusDay, BonusDayData } from '../../../../../entity/balance_info';
-import { RecordTypeList, type RecordTypeBean } from '../../../../../entity/record_type_list';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import type { BaseError } from '../../../../../http/base_error';
-import { DateUtil } from '../../../../../utils/date_util';
-import { WalletHistoryQuery } from '../wallet_history';
+import { PageState } from '@/base/page_state';
+import { createProvider, StateNotifier } from '@/base/provider';
+import { type BalanceInfoBean, BonusDay, BonusDayData } from '@/entity/balance_info';
+import { RecordTypeList, type RecordTypeBean } from '@/entity/record_type_list';
+import { ApiClientToken } from '@/http/api_client_token';
+import type { BaseError } from '@/http/base_error';
+import { DateUtil } from '@/utils/date_util';
+import { WalletHistoryQuery } from '@/ui/page/mine/wallet/wallet_history';
 
 export class BonusState {
   constructor(

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import { setListOfDate } from '../../../../../lorvane/calendar_rules';
-import { DateUtil } from '../../../../../lorvane/date_util';
-import { Navigator } from '../../../../../route/navigator';
+import { ScreenUtil } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import { setListOfDate } from '@/lorvane/calendar_rules';
+import { DateUtil } from '@/lorvane/date_util';
+import { Navigator } from '@/route/navigator';
 
 // A one-day picker dialog within fixed bounds, as the platform's date picker offers one: the month
 // with arrows that stop at the bounds, the days outside them not to be chosen, "取消" and "确定".

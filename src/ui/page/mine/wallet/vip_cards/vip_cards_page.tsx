@@ -1,23 +1,23 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PageState } from '../../../../../base/page_state';
-import { useProvider } from '../../../../../base/provider_hooks';
-import { sp, w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import type { UserInfo } from '../../../../../entity/user_info';
-import { Navigator, OVERLAY_ROUTE } from '../../../../../route/navigator';
-import { DateFormat, DateUtil } from '../../../../../utils/date_util';
-import { NumberUtil } from '../../../../../utils/number_util';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { showDialogNormalKelv } from '../../../../widgets/dialogs';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
-import { TitleBar } from '../../../../widgets/title_bar';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { ActionButton } from '../wallet_form_parts';
-import { WalletHistoryList } from '../widget/wallet_history_list';
+import { PageState } from '@/base/page_state';
+import { useProvider } from '@/base/provider_hooks';
+import { sp, w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import type { UserInfo } from '@/entity/user_info';
+import { Navigator, OVERLAY_ROUTE } from '@/route/navigator';
+import { DateFormat, DateUtil } from '@/utils/date_util';
+import { NumberUtil } from '@/utils/number_util';
+import { ToastUtil } from '@/utils/toast_util';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { ActionButton } from '@/ui/page/mine/wallet/wallet_form_parts';
+import { WalletHistoryList } from '@/ui/page/mine/wallet/widget/wallet_history_list';
 import {
   activationStep,
   NO_CARDS,

@@ -1,7 +1,7 @@
-import { PageState } from '../../../../../base/page_state';
-import type { ProviderContainer } from '../../../../../base/provider';
-import { BalanceInfo } from '../../../../../entity/balance_info';
-import { minePageProvider } from '../../index/mine_page_vm';
+import { PageState } from '@/base/page_state';
+import type { ProviderContainer } from '@/base/provider';
+import { BalanceInfo } from '@/entity/balance_info';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import {
   deferred,
   fakeService,
@@ -11,7 +11,7 @@ import {
   member,
   refused,
   toasts,
-} from '../membership_test_kit';
+} from '@/ui/page/mine/wallet/membership_test_kit';
 import {
   activationStep,
   CARD_COUNT_HINT,

@@ -1,13 +1,13 @@
-import { PageState } from '../../../../../base/page_state';
-import { createProvider, type Ref, StateNotifier } from '../../../../../base/provider';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import type { UserInfo } from '../../../../../entity/user_info';
-import { ApiClientToken } from '../../../../../http/api_client_token';
-import type { BaseError } from '../../../../../http/base_error';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { readDecimal } from '../count_check';
-import { WalletHistoryQuery } from '../wallet_history';
+import { PageState } from '@/base/page_state';
+import { createProvider, type Ref, StateNotifier } from '@/base/provider';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import type { UserInfo } from '@/entity/user_info';
+import { ApiClientToken } from '@/http/api_client_token';
+import type { BaseError } from '@/http/base_error';
+import { ToastUtil } from '@/utils/toast_util';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { readDecimal } from '@/ui/page/mine/wallet/count_check';
+import { WalletHistoryQuery } from '@/ui/page/mine/wallet/wallet_history';
 
 // The member-card page and the card give page share this view model: the card history, the
 // activation of one card and the gift of cards.

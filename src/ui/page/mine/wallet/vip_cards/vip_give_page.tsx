@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useProvider } from '../../../../../base/provider_hooks';
-import { minePageProvider } from '../../index/mine_page_vm';
-import { GiveForm } from '../give_form';
+import { useProvider } from '@/base/provider_hooks';
+import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
+import { GiveForm } from '@/ui/page/mine/wallet/give_form';
 import { cardCount } from './vip_cards_page';
 import { CARD_COUNT_HINT, RECEIVER_HINT, vipCardsPageProvider } from './vip_cards_page_vm';
 

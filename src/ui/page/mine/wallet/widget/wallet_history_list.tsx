@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { EmptyWidget } from '../../../../../base/common_base_page';
-import { w } from '../../../../../base/screen_util';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import { Refresh, RefreshController } from '../../../../widgets/refresh';
+import { EmptyWidget } from '@/base/common_base_page';
+import { w } from '@/base/screen_util';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import { Refresh, RefreshController } from '@/ui/widgets/refresh';
 
 // The wallet histories' list (balance, commission, apples, member cards): rows of the page above
 // the records, one of them optionally pinned, the records themselves or the empty view, a pull-down

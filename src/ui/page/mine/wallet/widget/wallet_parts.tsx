@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../../base/screen_util';
-import { argb } from '../../../../../constant/colors';
-import type { BalanceInfoBean } from '../../../../../entity/balance_info';
-import type { RecordTypeBean } from '../../../../../entity/record_type_list';
-import { DateUtil, showCustomDateRangePicker } from '../../../../../lorvane';
-import { Navigator } from '../../../../../route/navigator';
-import { SpHelper } from '../../../../../utils/sp_helper';
-import { AssetIcon } from '../../../../widgets/asset_icon';
-import { DividerLineView } from '../../../../widgets/small_widgets';
-import { TextMiddleItem } from '../../../../widgets/text_widgets';
+import { w } from '@/base/screen_util';
+import { argb } from '@/constant/colors';
+import type { BalanceInfoBean } from '@/entity/balance_info';
+import type { RecordTypeBean } from '@/entity/record_type_list';
+import { DateUtil, showCustomDateRangePicker } from '@/lorvane';
+import { Navigator } from '@/route/navigator';
+import { SpHelper } from '@/utils/sp_helper';
+import { AssetIcon } from '@/ui/widgets/asset_icon';
+import { DividerLineView } from '@/ui/widgets/small_widgets';
+import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 
 // Parts shared by the wallet histories: the record row, the two halves of the filter bar, the
 // type sheet and the date range the bar shows.
