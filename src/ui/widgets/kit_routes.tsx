@@ -5,7 +5,6 @@ import { isText, required } from '@/route/route_args';
 import type { PageBuilder } from '@/route/route_registry';
 import { ImageSwiperPage } from './image_swiper/image_swiper_page';
 import { splitWebViewArg } from './web/web_address';
-import { WebScreen } from './web/web_screen';
 import { WebViewPage } from './web/web_view_page';
 
 // Route-table rows of the kit's own pages with their argument rules.
@@ -16,8 +15,6 @@ export const kitPages: Record<string, PageBuilder> = {
     const { title, url } = splitWebViewArg(required<string>('/webView', args, 'text', isText));
     return <WebViewPage title={title} url={url} />;
   },
-  /** The front-end address. */
-  '/webScreen': (args) => <WebScreen args={required<string>('/webScreen', args, 'text', isText)} />,
   /** An `ImageSwiperBean`, handed over as it came (null included). */
   '/swiperImage': (args) => <ImageSwiperPage args={(args ?? null) as ImageSwiperBean | null} />,
 };

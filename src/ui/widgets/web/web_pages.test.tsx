@@ -6,6 +6,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/route/navigator';
 import { OverlayBus } from '@/utils/overlay_bus';
 import { SpHelper } from '@/utils/sp_helper';
+import { webScreenActions } from '@/ui/page/mine/invite/web_screen_actions';
 import { WebScreen } from './web_screen';
 import { SNACK_BAR_MS, WebViewPage } from './web_view_page';
 
@@ -121,7 +122,7 @@ describe('plain web view', () => {
 describe('hybrid page', () => {
   it('hands the front end the token and the inset, and nothing to another site', () => {
     jest.spyOn(SpHelper, 'getToken').mockReturnValue('');
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     expect(view().source.uri).toBe(`${FRONT}/#/index?token=&status_bar=0.0`);
     expect(view().webviewDebuggingEnabled).toBe(false);
     expect(view().cacheEnabled).toBe(false);
@@ -133,20 +134,20 @@ describe('hybrid page', () => {
     ['a trusted front end', `${FRONT}/#/index`, [FRONT]],
     ['the development front end', 'http://127.0.0.1:8787/h5/', ['http://127.0.0.1:8787']],
   ])('lets only pages of %s itself use the camera and microphone', (_, args, origins) => {
-    render(<WebScreen args={args} />);
+    render(<WebScreen args={args} actions={webScreenActions} />);
     expect(view().mediaCaptureOrigins).toEqual(origins);
     expect(view().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
   });
 
   it('refuses a front end outside the trusted origins', () => {
     jest.spyOn(SpHelper, 'getToken').mockReturnValue('secret');
-    render(<WebScreen args="https://evil.example.com/" />);
+    render(<WebScreen args="https://evil.example.com/" actions={webScreenActions} />);
     expect(mockWeb.props).toBeNull();
     expect(screen.getByTestId('web-screen')).toBeTruthy();
   });
 
   it("acts on calls of the front end's own origin and answers them at once", () => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     post({ kind: 'call', id: 7, name: 'save_image', args: [] });
     expect(OverlayBus.toastHistory()).toEqual(['二维码不存在']);
     expect(mockWeb.injected).toEqual([expect.stringContaining('__tessivoReply(7, true)')]);
@@ -158,7 +159,7 @@ describe('hybrid page', () => {
     ['another origin', { url: 'https://evil.example.com/', nonce: undefined }],
     ['the right origin without the secret', { url: `${FRONT}/`, nonce: null }],
   ])('ignores calls from %s', (_name, { url, nonce }) => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     const pop = jest.spyOn(Navigator, 'pop').mockReturnValue(true);
     post({ kind: 'call', id: 1, name: 'save_image', args: [] }, url, nonce);
     post({ kind: 'call', id: 2, name: 'back_to_app', args: [] }, url, nonce);
@@ -168,14 +169,14 @@ describe('hybrid page', () => {
   });
 
   it('"back_to_app" closes the page', () => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     const pop = jest.spyOn(Navigator, 'pop').mockReturnValue(true);
     post({ kind: 'call', id: 1, name: 'back_to_app', args: [] });
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('"shareSelk" opens the goods link sheet on light grey with rounded top corners', () => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     const sheet = jest.spyOn(Navigator, 'showBottomSheet').mockResolvedValue(undefined);
     post({ kind: 'call', id: 1, name: 'shareSelk', args: ['五常大米', '123'] });
     expect(sheet).toHaveBeenCalledWith(expect.any(Function), {
@@ -185,7 +186,7 @@ describe('hybrid page', () => {
   });
 
   it('loads web addresses, hands allowed app links to the launcher, and refuses the rest', async () => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     const canOpen = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
     const go = (url: string, isTopFrame = true) => view().onShouldStartLoadWithRequest({ url, isTopFrame });
@@ -200,7 +201,7 @@ describe('hybrid page', () => {
   });
 
   it('shows the progress bar until the page has loaded', () => {
-    render(<WebScreen args={`${FRONT}/#/index`} />);
+    render(<WebScreen args={`${FRONT}/#/index`} actions={webScreenActions} />);
     expect(screen.getByTestId('web-screen-progress')).toBeTruthy();
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.5 } }));
     expect(screen.getByTestId('web-screen-progress')).toBeTruthy();

@@ -7,8 +7,6 @@ import { Log } from '@/debug/log';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/route/navigator';
 import { SpHelper } from '@/utils/sp_helper';
-import { showBottomShareInvite } from '@/ui/page/mine/invite/bottom_share_invite';
-import { goodsLinkBase, showBottomWxCopy } from '@/ui/page/mine/invite/bottom_wx_copy_widget';
 import { AssetIcon } from '@/ui/widgets/asset_icon';
 import {
   hybridAddress,
@@ -26,13 +24,6 @@ import { handleWebScreenCall, type WebScreenActions } from './web_screen_handler
 // height in its address and five app functions it may call (see web_bridge.ts for the interface).
 // Only the trusted front ends get the token, and only calls of the front end's own origin, from the
 // main frame, are answered.
-
-export const screenActions: WebScreenActions = {
-  close: () => Navigator.pop(),
-  openShare: () => void showBottomShareInvite(),
-  openGoodsShare: (shareText, productId) =>
-    void showBottomWxCopy({ productId, shareText, linkBase: goodsLinkBase(), extra: '' }),
-};
 
 /** Whether a script call may act: from the front end's own (trusted) origin. */
 export function acceptsCallFrom(source: MessageSource, frontEnd: string): boolean {
@@ -52,7 +43,11 @@ export function overrideNavigation(url: string, isTopFrame: boolean): boolean {
   return false;
 }
 
-export function WebScreen({ args }: { args: string }): React.JSX.Element {
+/**
+ * `actions` are the app functions the front end may call; the invite sheets they open belong to
+ * the pages, which hand them in through the route table.
+ */
+export function WebScreen({ args, actions }: { args: string; actions: WebScreenActions }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const frame = useRef<WebFrameHandle>(null);
   const [progress, setProgress] = useState(0);
@@ -67,10 +62,10 @@ export function WebScreen({ args }: { args: string }): React.JSX.Element {
         Log.d('WebScreen', `ignored ${message.name} from ${source.origin || source.url}`);
         return;
       }
-      const ok = handleWebScreenCall(message.name, message.args, screenActions);
+      const ok = handleWebScreenCall(message.name, message.args, actions);
       frame.current?.reply(message.id, ok, source.origin);
     },
-    [args],
+    [args, actions],
   );
 
   if (address === null) Log.d('WebScreen', `refused front end ${args}`);
