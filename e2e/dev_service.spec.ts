@@ -1,23 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, signedInReturning } from './helpers';
+import { shot, signedInReturning, storeDemoSignIn } from './helpers';
 
 // The development service as `npm start` uses it: the app on localhost, the service on 127.0.0.1
 // (another origin), and the videos of the posts as real clips.
 
 test('pictures already on screen save from another origin than the service', async ({ page, baseURL }) => {
   // The build asks the service at 127.0.0.1; the app itself is opened at localhost.
-  const answer = await page.request.post('/api/v1/auth', {
-    data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-  });
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  await page.addInitScript((t) => {
-    const put = (k: string, v: unknown) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('firstLauch', false);
-    put('isFirst', false);
-    put('isLogin', true);
-    put('tokenKey', t);
-  }, token);
+  await storeDemoSignIn(page);
   const app = new URL(baseURL!);
   app.hostname = 'localhost';
   await page.goto(app.href);

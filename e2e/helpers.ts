@@ -68,10 +68,10 @@ export async function serviceGet(page: Page, path: string): Promise<any> {
 }
 
 /**
- * A returning, signed-in demo member: the token is asked of the service and put in storage before
- * the launch, which then goes straight to the main frame. Gives the token.
+ * The demo member's sign-in, asked of the service and put in storage before the launch, as a
+ * returning user's. Gives the token.
  */
-export async function signedInReturning(page: Page): Promise<string> {
+export async function storeDemoSignIn(page: Page): Promise<string> {
   const answer = await page.request.post('/api/v1/auth', {
     data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
   });
@@ -84,6 +84,12 @@ export async function signedInReturning(page: Page): Promise<string> {
     put('isLogin', true);
     put('tokenKey', t);
   }, token);
+  return token;
+}
+
+/** A returning, signed-in demo member: the launch goes straight to the main frame. Gives the token. */
+export async function signedInReturning(page: Page): Promise<string> {
+  const token = await storeDemoSignIn(page);
   await openApp(page);
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return token;

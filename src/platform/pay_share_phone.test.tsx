@@ -11,6 +11,7 @@ import { OverlayBus } from '@/utils/overlay_bus';
 import { ALIPAY_CANCEL_TOAST, OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
 import { alipay, ALIPAY_SUCCESS } from './alipay';
 import { FakeExpoWeChatModule } from './fakes/fake_expo_wechat_module';
+import { SAMPLE_PAY_REQUEST } from './fakes/fake_wechat';
 import { wechat } from './wechat';
 
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn() }));
@@ -54,15 +55,7 @@ describe('WeChat on a phone', () => {
     const onPaid = jest.fn();
     const { unmount } = renderHook(() => useWeChatPayResult(onPaid));
     await act(async () => {
-      await wechat.pay({
-        appId: 'wx1',
-        partnerId: 'p1',
-        prepayId: 'pre1',
-        packageValue: 'Sign=WXPay',
-        nonceStr: 'n1',
-        timeStamp: 1700000000,
-        sign: 's1',
-      });
+      await wechat.pay(SAMPLE_PAY_REQUEST);
     });
     expect(onPaid).not.toHaveBeenCalled();
     act(() => wechatModule.respond({ type: 'PayResp', errorCode, errorStr: null }));

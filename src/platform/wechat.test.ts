@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { SAMPLE_PAY_REQUEST } from './fakes/fake_wechat';
 import { wechat } from './wechat';
 import {
   createWeChatBridge,
@@ -9,15 +10,7 @@ import {
   type WeChatResponse,
 } from './wechat_bridge';
 
-const payRequest = {
-  appId: 'wx1',
-  partnerId: 'p1',
-  prepayId: 'pre1',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n1',
-  timeStamp: 1700000000,
-  sign: 's1',
-};
+const payRequest = SAMPLE_PAY_REQUEST;
 
 describe('the phone side without a linked WeChat module', () => {
   it('has no module to reach here', () => {

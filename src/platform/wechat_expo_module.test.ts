@@ -1,16 +1,9 @@
 import { FakeExpoWeChatModule } from './fakes/fake_expo_wechat_module';
+import { SAMPLE_PAY_REQUEST } from './fakes/fake_wechat';
 import { createWeChatBridge, type WeChatResponse } from './wechat_bridge';
 import { createExpoWeChatModule } from './wechat_expo_module';
 
-const payRequest = {
-  appId: 'wx1',
-  partnerId: 'p1',
-  prepayId: 'pre1',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n1',
-  timeStamp: 1700000000,
-  sign: 's1',
-};
+const payRequest = SAMPLE_PAY_REQUEST;
 
 function setUp() {
   const native = new FakeExpoWeChatModule();

@@ -6,6 +6,7 @@ import {
   WeChatErrCode,
   type WeChatBridge,
   type WeChatListener,
+  type WeChatPayRequest,
   type WeChatResponse,
 } from '@/platform/wechat_bridge';
 
@@ -120,3 +121,14 @@ export class FakeWeChat implements WeChatBridge {
     };
   }
 }
+
+/** A complete set of prepay fields, as the service hands them over for a WeChat payment. */
+export const SAMPLE_PAY_REQUEST: WeChatPayRequest = {
+  appId: 'wx1',
+  partnerId: 'p1',
+  prepayId: 'pre1',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n1',
+  timeStamp: 1700000000,
+  sign: 's1',
+};
