@@ -28,6 +28,9 @@ const androidTests = [
 
 module.exports = {
   ...shared,
+  // A fresh clone transforms every module cold, once per platform, and screen tests that open the
+  // app's root pay for it inside their first test: the default 5 s is too short on a loaded machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
