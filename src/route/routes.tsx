@@ -7,8 +7,10 @@ import { LoginPagePhone } from '@/ui/page/login/login_page_phone';
 import { RegisterPage } from '@/ui/page/login/register_page';
 import { SplashPage } from '@/ui/page/login/splash_page';
 import { MainPage } from '@/ui/page/main_page';
+import { webScreenActions } from '@/ui/page/mine/invite/web_screen_actions';
 import { kitPages } from '@/ui/widgets/kit_routes';
-import { withDefault } from './route_args';
+import { WebScreen } from '@/ui/widgets/web/web_screen';
+import { isText, required, withDefault } from './route_args';
 import {
   hasPage,
   loadLaterPages,
@@ -97,8 +99,8 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-// The launch's own pages and the kit's (the agreement dialog opens "/webView"); every other page
-// comes with the later pages (`later_routes.tsx`).
+// The launch's own pages and the kit's (the agreement dialog opens "/webView"; "/webScreen" is
+// opened by its name at any time); every other page comes with the later pages (`later_routes.tsx`).
 const table: Partial<Record<RouteName, PageBuilder>> = {
   '/': () => <SplashPage />,
   ...kitPages,
@@ -106,6 +108,10 @@ const table: Partial<Record<RouteName, PageBuilder>> = {
   '/guidePage': () => <GuidePage />,
   '/loginPhone': (args) => <LoginPagePhone args={withDefault(args, false)} />,
   '/register': () => <RegisterPage />,
+  /** The front-end address; the page's front end opens the invite sheets, which it is handed here. */
+  '/webScreen': (args) => (
+    <WebScreen args={required<string>('/webScreen', args, 'text', isText)} actions={webScreenActions} />
+  ),
 };
 
 /** Pages of development builds only; release builds have neither the names nor the pages. */

@@ -1,18 +1,15 @@
 import React from 'react';
 
-import { isText, required } from '@/route/route_args';
 import type { PageBuilder } from '@/route/route_registry';
 import { VipAgentPage } from '@/ui/page/vip/vip_agent_page';
 import { RankPage } from '@/ui/page/rank/rank_page';
 import { InvitePage } from '@/ui/page/mine/invite/invite_page';
-import { webScreenActions } from '@/ui/page/mine/invite/web_screen_actions';
-import { WebScreen } from '@/ui/widgets/web/web_screen';
 import { MemberOnePage } from './member_one_page';
 import { MemberPage } from './member_page';
 import { MemberSearchPage } from './member_search_page';
 
-// Route-table rows of the team, member search, apple ranking, agents and invite poster pages (none
-// takes an argument), and of the hybrid web page, whose front end opens the invite sheets.
+// Route-table rows of the team, member search, apple ranking, agents and invite poster pages; none
+// takes an argument.
 
 export const teamPages: Record<string, PageBuilder> = {
   '/memberPage': () => <MemberPage />,
@@ -21,8 +18,4 @@ export const teamPages: Record<string, PageBuilder> = {
   '/rankPage': () => <RankPage />,
   '/vipAgentPage': () => <VipAgentPage />,
   '/invitePage': () => <InvitePage />,
-  /** The front-end address. */
-  '/webScreen': (args) => (
-    <WebScreen args={required<string>('/webScreen', args, 'text', isText)} actions={webScreenActions} />
-  ),
 };
