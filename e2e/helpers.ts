@@ -10,6 +10,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
  * resolves only when its page closes, so promises are not waited for: their value is dropped.
  */
 export async function nav(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  // A web export brings the pages past the launch a moment after the start: wait for the page.
+  if (['push', 'replace', 'pushAndClear'].includes(method)) {
+    await page.waitForFunction(
+      (name) =>
+        (window as unknown as { __tessivo?: { hasPage(n: string): boolean } }).__tessivo?.hasPage(name),
+      args[0] as string,
+    );
+  }
   return page.evaluate(
     ([m, a]) => {
       const w = window as unknown as {

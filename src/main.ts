@@ -8,6 +8,7 @@ import { AppRoot } from './app_root';
 import { AppConfig } from './constant/config';
 import { Log } from './debug/log';
 import { Navigator } from './route/navigator';
+import { hasPage } from './route/route_registry';
 import { showDialogSingleKelv } from './ui/widgets/dialogs';
 import { setSystemBars } from './platform/system_bars';
 
@@ -47,10 +48,11 @@ export function main(): void {
   dayjs.locale('zh-cn');
   setSystemBars();
   guardZone();
-  // Development and test builds expose the navigator, so that end-to-end tests can open any route.
+  // Development and test builds expose the navigator, so that end-to-end tests can open any route
+  // (once its page is there: a web export brings most pages a moment after the start).
   // The condition is spelled out so that the release bundle drops the hook altogether.
   if ((process.env.EXPO_PUBLIC_DEV_BUILD === '1' || __DEV__) && AppConfig.isDev) {
-    (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator, showDialogSingleKelv };
+    (globalThis as { __tessivo?: unknown }).__tessivo = { Navigator, showDialogSingleKelv, hasPage };
   }
   registerRootComponent(AppRoot);
 }
