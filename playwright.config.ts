@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { chromiumPath } from './scripts/chromium_path.cjs';
 
 // End-to-end tests drive the exported web build, served with the development service on one port,
 // in the machine's Chromium at a phone viewport. No browser is ever downloaded.
@@ -11,19 +11,6 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist';
 // Playwright empties its output folder at every start, so parallel runs each want their own.
 const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? 'test-results';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: './e2e',

@@ -5,8 +5,8 @@
 //   npm run bench                 builds both exports, then measures 5 runs of each
 //   npm run bench -- --no-build   measures the exports of the last run again
 //   BENCH_RUNS=3 BENCH_PORT=18950 npm run bench
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { expoEnv } from './expo_env.mjs';
+import { chromiumPath } from './chromium_path.cjs';
 import releaseSettings from './release_settings.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -184,19 +185,6 @@ async function startService(seedOffers) {
       child.once('exit', ok);
       child.kill('SIGTERM');
     });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
 }
 
 async function launchBrowser() {
