@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A fresh first launch: empty storage, the app's root page. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -101,4 +101,13 @@ export async function signedInReturning(page: Page): Promise<string> {
   await openApp(page);
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return token;
+}
+
+/** Waits until the order page's tab view has come to rest on the tab `index`. */
+export async function onOrderTab(orders: Locator, index: number): Promise<void> {
+  await expect(orders.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+  const pager = orders.getByTestId('order-pager');
+  await expect
+    .poll(() => pager.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { nav, openAccepted, serviceGet, shot, signInDemo } from './helpers';
+import { nav, onOrderTab, openAccepted, serviceGet, shot, signInDemo } from './helpers';
 
 // The order pages as a signed-in user meets them: the order tabs from the mine tab, a detail, a
 // confirmed receipt that moves the order on, and a new address from the editor.
@@ -10,15 +10,6 @@ const counts = async (page: Page) => (await serviceGet(page, '/api/v1/orders/cou
 /** The cards of the list of one tab (the lists of the other tabs stay in the document). */
 const cards = (orders: Locator, condition: string): Locator =>
   orders.getByTestId(`order-list-${condition || 'all'}-list`).locator('[data-testid^="order-item-"]');
-
-/** Waits until the tab view has come to rest on the tab `index`. */
-async function onTab(orders: Locator, index: number): Promise<void> {
-  await expect(orders.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
-  const pager = orders.getByTestId('order-pager');
-  await expect
-    .poll(() => pager.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
-    .toBe(true);
-}
 
 /** A mouse drag down from the top of a list, released past the refresh trigger. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
@@ -51,7 +42,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
   await expect(orders).toBeVisible();
   await expect(orders.getByText('我的订单')).toBeVisible();
   // "待签收" opens, with the counts as badges on the three middle tabs only
-  await onTab(orders, 3);
+  await onOrderTab(orders, 3);
   await expect(orders.getByTestId('order-tab-3').getByTestId('count-badge')).toHaveText(
     String(before.delivered),
   );
@@ -68,7 +59,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
 
   // tapping a tab switches the list
   await orders.getByTestId('order-tab-0').click();
-  await onTab(orders, 0);
+  await onOrderTab(orders, 0);
   const all = cards(orders, '');
   await expect(all.first()).toBeInViewport();
   await shot(page, 'orders-all');
@@ -93,7 +84,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
   await allList.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect.poll(() => allList.evaluate((el) => el.scrollTop)).toBe(0);
   await orders.getByTestId('order-tab-1').click();
-  await onTab(orders, 1);
+  await onOrderTab(orders, 1);
   const unpaid = cards(orders, 'unpaid');
   await expect(unpaid).toHaveCount(before.unpaid);
   await expect(unpaid.first()).toBeInViewport();
@@ -124,7 +115,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
 
   // confirm the receipt of the first shipped order
   await orders.getByTestId('order-tab-3').click();
-  await onTab(orders, 3);
+  await onOrderTab(orders, 3);
   const target = shipped.first();
   await expect(target).toBeInViewport();
   const moved = ((await target.textContent()) ?? '').match(/订单号：(\d+)/)![1];
@@ -147,7 +138,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
 
   // it waits for a review now
   await orders.getByTestId('order-tab-4').click();
-  await onTab(orders, 4);
+  await onOrderTab(orders, 4);
   const received = cards(orders, 'uncommented').filter({ hasText: moved });
   await expect(received).toHaveCount(1);
   await expect(received).toBeInViewport();
@@ -158,7 +149,7 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
 
   // the list of all orders still shows it shipped until it is pulled down
   await orders.getByTestId('order-tab-0').click();
-  await onTab(orders, 0);
+  await onOrderTab(orders, 0);
   const inAll = all.filter({ hasText: moved });
   await expect(inAll.getByTestId('order-card-status')).toHaveText('已发货');
   await pullDown(page, orders.getByTestId('order-list-all-list'));

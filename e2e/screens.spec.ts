@@ -1,7 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { DEMO_PASSWORD, nav, openApp, serviceGet, shot, signInDemo, signedInReturning } from './helpers';
+import {
+  DEMO_PASSWORD,
+  nav,
+  onOrderTab,
+  openApp,
+  serviceGet,
+  shot,
+  signInDemo,
+  signedInReturning,
+} from './helpers';
 
 // Every screen as a user sees it: where parts sit against each other on the seeded data, and a
 // tour that opens every route of the route table once and keeps a screenshot of each.
@@ -49,15 +58,6 @@ async function signInHere(page: Page, phone: string): Promise<void> {
   await login.getByTestId('login-agree').click();
   await login.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
-/** Waits until the tab view rests on the tab `index`. */
-async function onTab(orders: Locator, index: number): Promise<void> {
-  await expect(orders.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
-  const pager = orders.getByTestId('order-pager');
-  await expect
-    .poll(() => pager.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
-    .toBe(true);
 }
 
 const cardsOf = (orders: Locator, condition: string): Locator =>
@@ -128,11 +128,11 @@ test('the order page keeps the user on their tab and place after a receipt and a
   // opened on "全部", as the mine tab's "全部订单" opens it
   await nav(page, 'push', '/orderPage', 0);
   const orders = page.getByTestId('order-page');
-  await onTab(orders, 0);
+  await onOrderTab(orders, 0);
 
   // a receipt on the "待签收" tab
   await orders.getByTestId('order-tab-3').click();
-  await onTab(orders, 3);
+  await onOrderTab(orders, 3);
   const shipped = cardsOf(orders, 'delivered');
   await expect(shipped.first()).toBeVisible();
   const before = await shipped.count();
@@ -140,18 +140,18 @@ test('the order page keeps the user on their tab and place after a receipt and a
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('toast')).toHaveText('收货成功');
   await expect(shipped).toHaveCount(before - 1);
-  await onTab(orders, 3);
+  await onOrderTab(orders, 3);
 
   // the orders waiting for a review, as the tab shows them
   await orders.getByTestId('order-tab-4').click();
-  await onTab(orders, 4);
+  await onOrderTab(orders, 4);
   const toWrite = cardsOf(orders, 'uncommented');
   await expect(toWrite.first()).toBeVisible();
   const waiting = await toWrite.count();
 
   // a review from far down the list of all orders
   await orders.getByTestId('order-tab-0').click();
-  await onTab(orders, 0);
+  await onOrderTab(orders, 0);
   const allList = orders.getByTestId('order-list-all-list');
   const toReview = cardsOf(orders, '')
     .filter({ has: page.getByTestId('order-action-evaluate') })
@@ -165,10 +165,10 @@ test('the order page keeps the user on their tab and place after a receipt and a
   await form.getByTestId('evaluate-content').fill('收到了，和描述一致');
   await form.getByTestId('evaluate-submit').click();
   await expect(form).toBeHidden();
-  await onTab(orders, 0);
+  await onOrderTab(orders, 0);
   await expect.poll(() => allList.evaluate((el) => el.scrollTop)).toBe(scrolled);
   await orders.getByTestId('order-tab-4').click();
-  await onTab(orders, 4);
+  await onOrderTab(orders, 4);
   // the list of reviews to write has let it go
   await expect(toWrite).toHaveCount(waiting - 1);
 });
