@@ -30,6 +30,16 @@ export async function nav(page: Page, method: string, ...args: unknown[]): Promi
   );
 }
 
+/**
+ * A first launch, waited for until the agreement dialog is up: a page pushed before it would end up
+ * under the dialog, one pushed after lies above it, as a page opened from the dialog's links does.
+ */
+export async function firstLaunch(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('dialog-normal-kelv')).toBeVisible({ timeout: 20_000 });
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}/screens/${name}.png` });
 }

@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, shot } from './helpers';
+import { firstLaunch, nav, shot } from './helpers';
 
 async function openKit(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  // Not awaited: a push settles only when its page is popped.
-  await page.evaluate(() => {
-    const w = window as unknown as { __tessivo: { Navigator: { push(name: string): unknown } } };
-    void w.__tessivo.Navigator.push('/kitPage');
-  });
+  await firstLaunch(page);
+  await nav(page, 'push', '/kitPage');
   await expect(page.getByTestId('kit-page')).toBeVisible();
   await expect(page.getByText('第 1 行')).toBeVisible();
 }

@@ -1,15 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { nav, openApp, shot, signedInReturning } from './helpers';
+import { firstLaunch, nav, shot, signedInReturning } from './helpers';
 
 // The two web pages and the picture gallery in the browser: the agreement page and the "Toaster"
 // channel in the plain web view, and the development front end in the hybrid page, whose handlers
 // reach the app (save toast, share sheets, closing).
-
-async function firstLaunch(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-}
 
 const origin = (page: Page) => new URL(page.url()).origin;
 
