@@ -1,4 +1,4 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
@@ -11,7 +11,8 @@ import { OverlayBus } from '@/utils/overlay_bus';
 import { mainPageProvider, tabOfArgument } from '@/view_model/main_page_vm';
 import { HomeProvider } from './home/home_vm';
 import { QuibGoodsProvider } from './home/quib_goods_vm';
-import { EXIT_TOAST } from './main_page';
+import { homeGoodsProvider } from './home/home_goods_vm';
+import { EXIT_TOAST, HIDDEN_TABS_LATEST_MS } from './main_page';
 import { MineProvider } from './mine/index/mine_page_vm';
 import { OrderPageProvider } from './mine/order/order_page_vm';
 
@@ -40,17 +41,29 @@ jest.mock('./home/tab_home_page', () => ({
     return <MockCounter name="home" />;
   },
 }));
-jest.mock('./community/tab_circle_page', () => ({ TabCirclePage: () => <MockCounter name="circle" /> }));
+jest.mock('./community/tab_circle_page', () => ({
+  TabCirclePage: () => <MockCounter name="circle" />,
+  TabCircleModels: () => null,
+}));
 jest.mock(
   './mine/index/tab_mine_page',
-  () => ({
-    TabMinePage: function TabMinePage() {
+  () => {
+    function useMineModels() {
       const hooks = jest.requireActual('@/base/provider_hooks');
       hooks.useNotifier(jest.requireActual('./mine/index/mine_page_vm').minePageProvider);
       hooks.useNotifier(jest.requireActual('./mine/order/order_page_vm').orderPageProvider);
-      return <MockCounter name="mine" />;
-    },
-  }),
+    }
+    return {
+      TabMinePage: function TabMinePage() {
+        useMineModels();
+        return <MockCounter name="mine" />;
+      },
+      TabMineModels: function TabMineModels() {
+        useMineModels();
+        return null;
+      },
+    };
+  },
   { virtual: true },
 );
 
@@ -117,6 +130,52 @@ describe('the tab a "/home" argument opens', () => {
     getContainer().read(mainPageProvider).updateIndex(1);
     await renderFrame(0);
     expect(visibleTab()).toEqual([1]);
+  });
+});
+
+describe('the tabs not shown at the start', () => {
+  it('create their view models at once but are drawn only after the first goods answer', async () => {
+    const answer: { resolve?: (v: unknown) => void } = {};
+    jest.spyOn(noTokenClient, 'ApiClient').mockImplementation(
+      () =>
+        ({
+          getHomeGoods: homeGoods,
+          getHomeSecGoods: () => new Promise((resolve) => (answer.resolve = resolve)),
+        }) as never,
+    );
+    await renderFrame();
+    expect(mockMounts).toEqual({ home: 1, circle: 0, mine: 0 });
+    // the mine tab's user and counts are asked for as the frame opens, as when it was drawn
+    expect(userLoads).toHaveBeenCalledTimes(1);
+    expect(countLoads).toHaveBeenCalledTimes(1);
+
+    const load = getContainer().read(homeGoodsProvider).getSecGoods();
+    await act(async () => answer.resolve!({ data: [{ id: 1, name: 'x' }] }));
+    await act(async () => load);
+    await waitFor(() => expect(mockMounts).toEqual({ home: 1, circle: 1, mine: 1 }));
+    expect(userLoads).toHaveBeenCalledTimes(1);
+  });
+
+  it('are drawn at the latest after a while when the goods never answer', async () => {
+    jest.useFakeTimers();
+    await renderFrame();
+    expect(mockMounts).toEqual({ home: 1, circle: 0, mine: 0 });
+    await act(async () => jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS));
+    expect(mockMounts).toEqual({ home: 1, circle: 1, mine: 1 });
+  });
+
+  it('draw a tab chosen before then at once, and keep it', async () => {
+    await renderFrame();
+    await tap(2);
+    expect(mockMounts).toEqual({ home: 1, circle: 0, mine: 1 });
+    await tap(0);
+    expect(screen.getByTestId('mine-counter', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('are all drawn at once when the frame opens on another tab', async () => {
+    getContainer().read(mainPageProvider).updateIndex(2);
+    await renderFrame();
+    expect(mockMounts).toEqual({ home: 1, circle: 1, mine: 1 });
   });
 });
 

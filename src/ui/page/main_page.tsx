@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { PageErrorBoundary } from '@/base/page_error_boundary';
+import { PageState } from '@/base/page_state';
 import { useContainer, useProvider } from '@/base/provider_hooks';
 import { appExit } from '@/platform/app_exit';
 import { Navigator } from '@/route/navigator';
@@ -10,12 +11,13 @@ import { ToastUtil } from '@/utils/toast_util';
 import { mainPageProvider, TAB_CIRCLE, TAB_HOME, TAB_MINE, tabOfArgument } from '@/view_model/main_page_vm';
 import { BottomNavigationBar, type BottomNavigationBarItem } from '@/ui/widgets/bottom_navigation_bar';
 import { CacheImage } from '@/ui/widgets/cache_image';
-import { TabCirclePage } from './community/tab_circle_page';
+import { TabCircleModels, TabCirclePage } from './community/tab_circle_page';
+import { homeGoodsProvider } from './home/home_goods_vm';
 import { homeProvider } from './home/home_vm';
 import { quibGoodsProvider } from './home/quib_goods_vm';
 import { TabHomePage } from './home/tab_home_page';
 import { minePageProvider } from './mine/index/mine_page_vm';
-import { TabMinePage } from './mine/index/tab_mine_page';
+import { TabMineModels, TabMinePage } from './mine/index/tab_mine_page';
 import { orderPageProvider } from './mine/order/order_page_vm';
 
 export const EXIT_TOAST = '再次点击退出';
@@ -58,6 +60,50 @@ export function navItems(showHomeToTop: boolean, currentTab: number): BottomNavi
   ];
 }
 
+/** At the latest this long after the main frame opens, the tabs not shown are drawn as well. */
+export const HIDDEN_TABS_LATEST_MS = 3000;
+
+// What a hidden tab's view would create as it is first drawn stands in its place meanwhile, so its
+// requests start when they always did; only its drawing waits.
+const HIDDEN_TAB_MODELS: Record<number, React.JSX.Element> = {
+  [TAB_CIRCLE]: <TabCircleModels />,
+  [TAB_MINE]: <TabMineModels />,
+};
+
+/**
+ * Whether the tabs not shown may be drawn. Opened on the home tab, they wait until its first goods
+ * page has been answered and drawn (or at the latest `HIDDEN_TABS_LATEST_MS`), so that the first
+ * cards do not share their frames with two tabs nobody sees yet.
+ */
+function useHiddenTabsDrawn(startTab: number): boolean {
+  const container = useContainer();
+  const [drawn, setDrawn] = useState(startTab !== TAB_HOME);
+  useEffect(() => {
+    if (drawn) return undefined;
+    const goods = container.watch(homeGoodsProvider);
+    let frame: number | null = null;
+    let after: ReturnType<typeof setTimeout> | null = null;
+    const latest = setTimeout(() => setDrawn(true), HIDDEN_TABS_LATEST_MS);
+    const check = () => {
+      if (frame !== null || goods.value.state.pageState === PageState.initializedState) return;
+      // A timeout inside the frame callback runs after that frame has been painted.
+      frame = requestAnimationFrame(() => {
+        after = setTimeout(() => setDrawn(true), 0);
+      });
+    };
+    const off = goods.value.addListener(check);
+    check();
+    return () => {
+      off();
+      goods.release();
+      clearTimeout(latest);
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (after) clearTimeout(after);
+    };
+  }, [container, drawn]);
+  return drawn;
+}
+
 /** Route "/home": the three tabs, kept alive side by side, under the bottom bar. */
 export function MainPage({ args }: { args?: unknown }): React.JSX.Element {
   const container = useContainer();
@@ -65,6 +111,11 @@ export function MainPage({ args }: { args?: unknown }): React.JSX.Element {
   const [ownTab, setOwnTab] = useState(() => tabOfArgument(args));
   // a tab chosen earlier in the run (a non-zero index) decides over the page's own
   const currentTab = main.index !== 0 ? main.index : ownTab;
+  const [startTab] = useState(currentTab);
+  const hiddenDrawn = useHiddenTabsDrawn(startTab);
+  // A tab chosen before the others are drawn is drawn at once, and stays.
+  const [chosen] = useState(() => new Set<number>());
+  chosen.add(currentTab);
   // Each tab fails on its own: one that cannot draw leaves the other two and the bar working.
   const [tabs] = useState(() => [
     <PageErrorBoundary key="home" name="home tab">
@@ -132,7 +183,7 @@ export function MainPage({ args }: { args?: unknown }): React.JSX.Element {
             accessibilityElementsHidden={i !== currentTab}
             importantForAccessibility={i === currentTab ? 'auto' : 'no-hide-descendants'}
           >
-            {tab}
+            {hiddenDrawn || chosen.has(i) ? tab : (HIDDEN_TAB_MODELS[i] ?? null)}
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '@/base/provider_hooks';
+import { useNotifier, useProvider } from '@/base/provider_hooks';
 import { sp, w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import type { Circle } from '@/entity/circle_list';
@@ -26,6 +26,12 @@ function Title(): React.JSX.Element {
       </Text>
     </View>
   );
+}
+
+/** The view model the tab creates as it is first drawn; the main frame holds it while that waits. */
+export function TabCircleModels(): null {
+  useNotifier(circleProvider);
+  return null;
 }
 
 /** The community tab of the main frame: the feed of sales posts, page by page. */

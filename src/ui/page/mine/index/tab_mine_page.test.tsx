@@ -13,7 +13,7 @@ import { Navigator } from '@/route/navigator';
 import { CUSTOMER_SERVICE_UNAVAILABLE } from '@/utils/customer_service';
 import { OverlayBus } from '@/utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
-import { TabMinePage } from './tab_mine_page';
+import { TabMineModels, TabMinePage } from './tab_mine_page';
 
 const memoryKv = () => {
   const data: Record<string, string> = {};
@@ -150,5 +150,30 @@ describe('mine tab', () => {
     // A grade without a row of its own leaves the level box empty.
     expect(screen.getByTestId('mine-level-card')).toBeTruthy();
     expect(screen.queryByTestId('mine-level-figures')).toBeNull();
+  });
+});
+
+describe('the tab before it is drawn', () => {
+  it('asks for the user at once and for the order counts only once the user has answered', async () => {
+    const answer: { resolve?: (u: UserInfo) => void } = {};
+    const counts = jest.fn(async () => OrderCounts.fromJson({}));
+    jest.spyOn(tokenClient, 'ApiClientToken').mockImplementation(
+      () =>
+        ({
+          getUserInformation: () => new Promise<UserInfo>((resolve) => (answer.resolve = resolve)),
+          getOrderCount: counts,
+        }) as unknown as tokenClient.ApiClientToken,
+    );
+    const container = resetContainer();
+    await renderAsync(
+      <ProviderScope container={container}>
+        <TabMineModels />
+      </ProviderScope>,
+    );
+    expect(answer.resolve).toBeDefined();
+    expect(counts).not.toHaveBeenCalled();
+    await act(async () => answer.resolve!(UserInfo.fromJson({ id: '7', name: '小明' })));
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
   });
 });

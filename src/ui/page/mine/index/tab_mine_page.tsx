@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { withCommonBasePage } from '@/base/common_base_page';
-import { useProvider } from '@/base/provider_hooks';
+import { PageState } from '@/base/page_state';
+import { useNotifier, useProvider } from '@/base/provider_hooks';
 import { sp, w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import { UserLevel } from '@/constant/user_level';
@@ -387,6 +388,21 @@ function ServicesCard({ signedIn, showAll }: { signedIn: boolean; showAll: boole
       ))}
     </View>
   );
+}
+
+function OrderCountsModel(): null {
+  useNotifier(orderPageProvider);
+  return null;
+}
+
+/**
+ * The view models the tab creates before it is first drawn, in the same order: the user at once,
+ * the order counts when the body would show (the user answered). The main frame holds these in
+ * the tab's place while its drawing waits.
+ */
+export function TabMineModels(): React.JSX.Element | null {
+  const [mine] = useProvider(minePageProvider);
+  return mine.pageState === PageState.initializedState ? null : <OrderCountsModel />;
 }
 
 /** Tab 2 of the main frame: the current user, the level, the orders, invitations and services. */
