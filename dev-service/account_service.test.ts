@@ -11,37 +11,29 @@ import {
 } from '../src/entity';
 import { encodePng } from './png';
 import { INVITER_PHONE } from './seed/users';
-import { type DevService, startDevService } from './server';
-import { client } from './wire_client';
+import { serviceForSuite } from './wire_client';
 
-let service: DevService;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  api = client(service);
-});
-afterAll(() => service.close());
+const suite = serviceForSuite();
 
 const png = encodePng(4, 4, () => [200, 40, 40]);
 let phoneSeq = 0;
 const freshPhone = () => `1370000${String(1000 + phoneSeq++).slice(-4)}`;
 
 async function smsKey(phone: string, type: string): Promise<string> {
-  const answer = await api.call('POST', '/api/v1/sms/code', { body: { phone, type } });
+  const answer = await suite.api.call('POST', '/api/v1/sms/code', { body: { phone, type } });
   expect(answer.status).toBe(200);
   return answer.json.key as string;
 }
 
 async function registerUser(phone: string, extra: Record<string, unknown> = {}) {
   const key = await smsKey(phone, 'register_account');
-  return api.call('POST', '/api/v1/users', {
+  return suite.api.call('POST', '/api/v1/users', {
     body: {
       phone,
       name: '新用户',
       password: 'abc123',
       sms_key: key,
-      sms_code: service.db.smsCode,
+      sms_code: suite.service.db.smsCode,
       invite_code: '',
       is_allowed: 1,
       agreement: '1',
@@ -50,7 +42,7 @@ async function registerUser(phone: string, extra: Record<string, unknown> = {}) 
   });
 }
 
-const show = async (token: string) => (await api.call('GET', '/api/v1/users/show', { token })).json;
+const show = async (token: string) => (await suite.api.call('GET', '/api/v1/users/show', { token })).json;
 
 describe('account operations answer as the records expect', () => {
   // The quiz is the one bare-array answer.
@@ -107,8 +99,8 @@ describe('account operations answer as the records expect', () => {
   ];
 
   it.each(cases)('%s: %s %s', async (_name, method, path, body, status, reader) => {
-    const token = await api.signIn();
-    const answer = await api.call(method, path, { token, body: await body(token) });
+    const token = await suite.api.signIn();
+    const answer = await suite.api.call(method, path, { token, body: await body(token) });
     expect(answer.status).toBe(status);
     expect(answer.contentType).toContain('application/json');
     if (reader === Question) expect(reader.listFromJson(answer.decoded).length).toBeGreaterThan(0);
@@ -116,28 +108,28 @@ describe('account operations answer as the records expect', () => {
   });
 
   it('answers "users/show" with every key of the user record, each a text or null', async () => {
-    const user = await show(await api.signIn());
+    const user = await show(await suite.api.signIn());
     expect(Object.keys(user).sort()).toEqual(Object.keys(UserInfo.table).sort());
     for (const value of Object.values(user)) expect(value === null || typeof value === 'string').toBe(true);
     expect(user).toMatchObject({ phone: '13800138000', grade: 'vip', balances: '368.20', apples: '1280.50' });
   });
 
   it('answers the quiz as a bare array of questions whose answer is one of their options', async () => {
-    const answer = await api.call('GET', '/api/v1/tests', { token: await api.signIn() });
+    const answer = await suite.api.call('GET', '/api/v1/tests', { token: await suite.api.signIn() });
     const questions = Question.listFromJson(answer.decoded);
     for (const q of questions) expect(q.questions?.map((o) => o.questionOption)).toContain(q.answer);
   });
 
   it('uploads a picture as the multipart part "image" and serves it back', async () => {
-    const token = await api.signIn();
-    const answer = await api.call('POST', '/api/v1/files', {
+    const token = await suite.api.signIn();
+    const answer = await suite.api.call('POST', '/api/v1/files', {
       token,
       file: { field: 'image', filename: 'photo.png', data: png },
     });
     expect(answer.status).toBe(200);
     const { image } = UploadImage.fromJson(answer.decoded);
-    expect(image?.startsWith(`${service.url}/files/`)).toBe(true);
-    const served = await api.bytes(image!);
+    expect(image?.startsWith(`${suite.service.url}/files/`)).toBe(true);
+    const served = await suite.api.bytes(image!);
     expect(served).toMatchObject({ status: 200, contentType: 'image/png' });
     expect(served.data.equals(png)).toBe(true);
   });
@@ -150,7 +142,7 @@ describe('account operations answer as the records expect', () => {
       '只能上传图片文件',
     ],
   ])('refuses an upload with %s', async (_name, file, message) => {
-    const answer = await api.call('POST', '/api/v1/files', { token: await api.signIn(), file });
+    const answer = await suite.api.call('POST', '/api/v1/files', { token: await suite.api.signIn(), file });
     expect(answer.status).toBe(422);
     expect(answer.json.errors.err[0]).toBe(message);
   });
@@ -170,7 +162,7 @@ describe('signed-in operations without a token', () => {
     ['POST', '/api/v1/files'],
   ])('%s %s answers 401 with a message', async (method, path) => {
     for (const token of [null, 'not-a-token']) {
-      const answer = await api.call(method, path, { token });
+      const answer = await suite.api.call(method, path, { token });
       expect(answer.status).toBe(401);
       expect(typeof answer.json.message).toBe('string');
     }
@@ -182,43 +174,51 @@ describe('sign-in and tokens', () => {
     ['a wrong password', '13800138000', 'wrong1'],
     ['an unknown phone', '13811112222', '123456'],
   ])('refuses %s with 400 and a Chinese message', async (_name, phone, password) => {
-    const answer = await api.call('POST', '/api/v1/auth', { body: { phone, password } });
+    const answer = await suite.api.call('POST', '/api/v1/auth', { body: { phone, password } });
     expect(answer).toMatchObject({ status: 400, json: { message: '手机号或密码错误' } });
   });
 
   it('renews a token: the new one works and the old one no longer does', async () => {
-    const old = await api.signIn();
-    const renewed = Login.fromJson((await api.call('PUT', '/api/v1/auth/token', { token: old })).decoded);
-    expect((await api.call('GET', '/api/v1/users/show', { token: old })).status).toBe(401);
-    expect((await api.call('GET', '/api/v1/users/show', { token: renewed.accessToken })).status).toBe(200);
+    const old = await suite.api.signIn();
+    const renewed = Login.fromJson(
+      (await suite.api.call('PUT', '/api/v1/auth/token', { token: old })).decoded,
+    );
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token: old })).status).toBe(401);
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token: renewed.accessToken })).status).toBe(
+      200,
+    );
   });
 
   it('signs out only the session that asks', async () => {
-    const [a, b] = [await api.signIn(), await api.signIn()];
-    expect((await api.call('POST', '/api/v1/auth/logout', { token: a })).json.message).toBe('退出成功');
-    expect((await api.call('GET', '/api/v1/users/show', { token: a })).status).toBe(401);
-    expect((await api.call('GET', '/api/v1/users/show', { token: b })).status).toBe(200);
+    const [a, b] = [await suite.api.signIn(), await suite.api.signIn()];
+    expect((await suite.api.call('POST', '/api/v1/auth/logout', { token: a })).json.message).toBe('退出成功');
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token: a })).status).toBe(401);
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token: b })).status).toBe(200);
   });
 });
 
 describe('profile changes show in "users/show"', () => {
   it('changes the name (and the nickname the form starts from)', async () => {
-    const token = await api.signIn();
-    expect((await api.call('PUT', '/api/v1/users', { token, body: { name: '新的名字' } })).status).toBe(200);
+    const token = await suite.api.signIn();
+    expect((await suite.api.call('PUT', '/api/v1/users', { token, body: { name: '新的名字' } })).status).toBe(
+      200,
+    );
     expect(await show(token)).toMatchObject({ name: '新的名字', nickname: '新的名字' });
   });
 
   it('changes the avatar to an uploaded picture and refuses one from elsewhere', async () => {
-    const token = await api.signIn();
-    const uploaded = await api.call('POST', '/api/v1/files', {
+    const token = await suite.api.signIn();
+    const uploaded = await suite.api.call('POST', '/api/v1/files', {
       token,
       file: { field: 'image', filename: 'me.png', data: png },
     });
     const image = uploaded.json.image as string;
-    expect((await api.call('PUT', '/api/v1/users', { token, body: { avatar: image } })).status).toBe(200);
+    expect((await suite.api.call('PUT', '/api/v1/users', { token, body: { avatar: image } })).status).toBe(
+      200,
+    );
     expect((await show(token)).avatar_url).toBe(image);
 
-    const outside = await api.call('PUT', '/api/v1/users', {
+    const outside = await suite.api.call('PUT', '/api/v1/users', {
       token,
       body: { avatar: 'https://example.com/a.png' },
     });
@@ -227,12 +227,12 @@ describe('profile changes show in "users/show"', () => {
   });
 
   it('keeps the social accounts and the passed quiz', async () => {
-    const token = await api.signIn();
-    await api.call('PUT', '/api/v1/users', {
+    const token = await suite.api.signIn();
+    await suite.api.call('PUT', '/api/v1/users', {
       token,
       body: { wechat_account: 'wx_tao', contact_phone: '13800138000' },
     });
-    await api.call('PUT', '/api/v1/users', { token, body: { is_test: '1' } });
+    await suite.api.call('PUT', '/api/v1/users', { token, body: { is_test: '1' } });
     expect(await show(token)).toMatchObject({
       wechat_account: 'wx_tao',
       contact_phone: '13800138000',
@@ -245,7 +245,7 @@ describe('profile changes show in "users/show"', () => {
     ['a quiz flag other than "1"', { is_test: '0' }, '测试状态不正确'],
     ['no known key', { hobby: 'x' }, '没有需要修改的内容'],
   ])('refuses %s with 422', async (_name, body, message) => {
-    const answer = await api.call('PUT', '/api/v1/users', { token: await api.signIn(), body });
+    const answer = await suite.api.call('PUT', '/api/v1/users', { token: await suite.api.signIn(), body });
     expect(answer.status).toBe(422);
     expect(answer.json.errors.err).toEqual([message]);
   });
@@ -255,17 +255,17 @@ describe('registration', () => {
   it('registers with the SMS code, signs in, and starts from a fresh record', async () => {
     const phone = freshPhone();
     expect((await registerUser(phone)).status).toBe(201);
-    const user = await show(await api.signIn(phone, 'abc123'));
+    const user = await show(await suite.api.signIn(phone, 'abc123'));
     expect(user).toMatchObject({ phone, name: '新用户', balances: '0.00', is_auth: '0', parent_name: null });
     expect(user.invite_code).toMatch(/^T[A-Z0-9]{5}$/);
   });
 
   it('binds the inviter given at registration and counts the newcomer in its team', async () => {
-    const inviter = service.db.findUserByPhone(INVITER_PHONE)!;
+    const inviter = suite.service.db.findUserByPhone(INVITER_PHONE)!;
     const before = Number(inviter.info.team_number);
     const phone = freshPhone();
     expect((await registerUser(phone, { invite_code: 'ts6688' })).status).toBe(201);
-    expect(await show(await api.signIn(phone, 'abc123'))).toMatchObject({
+    expect(await show(await suite.api.signIn(phone, 'abc123'))).toMatchObject({
       parent_name: '果园团长阿杰',
       parent_phone: INVITER_PHONE,
       parent_wechat_account: 'guoyuan_ajie',
@@ -284,7 +284,7 @@ describe('registration', () => {
     const answer = await registerUser(phone, extra);
     expect(answer.status).toBe(422);
     expect(answer.json.errors.err).toEqual([message]);
-    expect(service.db.findUserByPhone(phone)).toBeUndefined();
+    expect(suite.service.db.findUserByPhone(phone)).toBeUndefined();
   });
 
   it('uses a ticket once and refuses a code of another purpose', async () => {
@@ -300,13 +300,13 @@ describe('registration', () => {
       is_allowed: 0,
       agreement: '1',
     };
-    expect((await api.call('POST', '/api/v1/users', { body })).status).toBe(201);
-    const again = await api.call('POST', '/api/v1/users', { body: { ...body, phone: freshPhone() } });
+    expect((await suite.api.call('POST', '/api/v1/users', { body })).status).toBe(201);
+    const again = await suite.api.call('POST', '/api/v1/users', { body: { ...body, phone: freshPhone() } });
     expect(again.status).toBe(422);
   });
 
   it('refuses a code for a phone that is already registered', async () => {
-    const answer = await api.call('POST', '/api/v1/sms/code', {
+    const answer = await suite.api.call('POST', '/api/v1/sms/code', {
       body: { phone: '13800138000', type: 'register_account' },
     });
     expect(answer).toMatchObject({ status: 422, json: { errors: { err: ['该手机号已注册，请直接登录'] } } });
@@ -317,28 +317,28 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
   it('resets the password with a code and ends the old sessions', async () => {
     const phone = freshPhone();
     await registerUser(phone);
-    const old = await api.signIn(phone, 'abc123');
+    const old = await suite.api.signIn(phone, 'abc123');
     const key = await smsKey(phone, 'reset_password');
-    const answer = await api.call('PUT', '/api/v1/passwords/reset', {
+    const answer = await suite.api.call('PUT', '/api/v1/passwords/reset', {
       body: { phone, sms_key: key, sms_code: '1234', password: 'new456' },
     });
     expect(answer.status).toBe(200);
-    expect((await api.call('GET', '/api/v1/users/show', { token: old })).status).toBe(401);
-    expect((await api.call('POST', '/api/v1/auth', { body: { phone, password: 'abc123' } })).status).toBe(
-      400,
-    );
-    await expect(api.signIn(phone, 'new456')).resolves.toEqual(expect.any(String));
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token: old })).status).toBe(401);
+    expect(
+      (await suite.api.call('POST', '/api/v1/auth', { body: { phone, password: 'abc123' } })).status,
+    ).toBe(400);
+    await expect(suite.api.signIn(phone, 'new456')).resolves.toEqual(expect.any(String));
   });
 
   it('verifies the real name only after the quiz, and only a well-formed identity', async () => {
     const phone = freshPhone();
     await registerUser(phone);
-    const token = await api.signIn(phone, 'abc123');
-    const verify = (body: object) => api.call('POST', '/api/v1/users/auth', { token, body });
+    const token = await suite.api.signIn(phone, 'abc123');
+    const verify = (body: object) => suite.api.call('POST', '/api/v1/users/auth', { token, body });
     const good = { real_name: '张三', identify_num: '11010519491231002X' };
 
     expect((await verify(good)).json.errors.err).toEqual(['请先完成平台规则小测试']);
-    await api.call('PUT', '/api/v1/users', { token, body: { is_test: '1' } });
+    await suite.api.call('PUT', '/api/v1/users', { token, body: { is_test: '1' } });
     expect((await verify({ ...good, identify_num: '12345' })).json.errors.err).toEqual([
       '请输入正确的身份证号码',
     ]);
@@ -351,22 +351,22 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
   it('binds Alipay after a "bind_alipay" code and shows the account', async () => {
     const phone = freshPhone();
     await registerUser(phone);
-    const token = await api.signIn(phone, 'abc123');
-    const wrong = await api.call('POST', '/api/v1/auth/alipay/payload', {
+    const token = await suite.api.signIn(phone, 'abc123');
+    const wrong = await suite.api.call('POST', '/api/v1/auth/alipay/payload', {
       token,
       body: { sms_key: await smsKey(phone, 'reset_password'), sms_code: '1234' },
     });
     expect(wrong.status).toBe(422);
 
-    const payload = await api.call('POST', '/api/v1/auth/alipay/payload', {
+    const payload = await suite.api.call('POST', '/api/v1/auth/alipay/payload', {
       token,
       body: { sms_key: await smsKey(phone, 'bind_alipay'), sms_code: '1234' },
     });
     expect(AlipayCode.fromJson(payload.decoded).payload).toContain('apiname=com.alipay.account.auth');
-    expect((await api.call('POST', '/api/v1/auth/alipay/bind', { token, body: { code: '' } })).status).toBe(
-      422,
-    );
-    await api.call('POST', '/api/v1/auth/alipay/bind', { token, body: { code: 'abc123' } });
+    expect(
+      (await suite.api.call('POST', '/api/v1/auth/alipay/bind', { token, body: { code: '' } })).status,
+    ).toBe(422);
+    await suite.api.call('POST', '/api/v1/auth/alipay/bind', { token, body: { code: 'abc123' } });
     const user = await show(token);
     expect(user.is_alipay_bound).toBe('1');
     expect(user.alipay_nickname).toBe(`支付宝用户${phone.slice(-4)}`);
@@ -375,9 +375,10 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
   it('binds an inviter once, never oneself nor one of the own team', async () => {
     const phone = freshPhone();
     await registerUser(phone);
-    const token = await api.signIn(phone, 'abc123');
+    const token = await suite.api.signIn(phone, 'abc123');
     const own = (await show(token)).invite_code as string;
-    const bind = (invite_code: string) => api.call('PUT', '/api/v1/users', { token, body: { invite_code } });
+    const bind = (invite_code: string) =>
+      suite.api.call('PUT', '/api/v1/users', { token, body: { invite_code } });
 
     expect((await bind(own)).json.errors.err).toEqual(['不能绑定自己的邀请码']);
     expect((await bind('TS6688')).status).toBe(200);
@@ -387,9 +388,9 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
     // A member invited by this user cannot become its inviter.
     const child = freshPhone();
     await registerUser(child, { invite_code: own });
-    const inviterToken = await api.signIn(INVITER_PHONE, '123456');
-    const childCode = (await show(await api.signIn(child, 'abc123'))).invite_code as string;
-    const cycle = await api.call('PUT', '/api/v1/users', {
+    const inviterToken = await suite.api.signIn(INVITER_PHONE, '123456');
+    const childCode = (await show(await suite.api.signIn(child, 'abc123'))).invite_code as string;
+    const cycle = await suite.api.call('PUT', '/api/v1/users', {
       token: inviterToken,
       body: { invite_code: childCode },
     });
@@ -399,11 +400,11 @@ describe('password reset, real-name check, Alipay, inviter and removal', () => {
   it('removes the account: its sessions end and it cannot sign in again', async () => {
     const phone = freshPhone();
     await registerUser(phone);
-    const token = await api.signIn(phone, 'abc123');
-    expect((await api.call('DELETE', '/api/v1/auth', { token })).status).toBe(200);
-    expect((await api.call('GET', '/api/v1/users/show', { token })).status).toBe(401);
-    expect((await api.call('POST', '/api/v1/auth', { body: { phone, password: 'abc123' } })).status).toBe(
-      400,
-    );
+    const token = await suite.api.signIn(phone, 'abc123');
+    expect((await suite.api.call('DELETE', '/api/v1/auth', { token })).status).toBe(200);
+    expect((await suite.api.call('GET', '/api/v1/users/show', { token })).status).toBe(401);
+    expect(
+      (await suite.api.call('POST', '/api/v1/auth', { body: { phone, password: 'abc123' } })).status,
+    ).toBe(400);
   });
 });

@@ -13,8 +13,7 @@ import {
   SecGoodBean,
   SecGoods,
 } from '../src/entity';
-import { type DevService, startDevService } from './server';
-import { client } from './wire_client';
+import { serviceForSuite } from './wire_client';
 
 // The community records as the feed reads them (key kinds of the service's records).
 const Product = defineRecord({
@@ -80,18 +79,15 @@ const Circle = defineRecord({
 const CircleList = defineRecord({ data: listOf(Circle), meta: record(Meta) });
 const Poster = (key: string) => defineRecord({ [key]: 'text' } as Record<string, 'text'>);
 
-let service: DevService;
-let api: ReturnType<typeof client>;
+const suite = serviceForSuite();
 let token: string;
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  api = client(service);
-  token = await api.signIn();
+  token = await suite.api.signIn();
 });
-afterAll(() => service.close());
 
-const get = (path: string, withToken = false) => api.call('GET', path, { token: withToken ? token : null });
+const get = (path: string, withToken = false) =>
+  suite.api.call('GET', path, { token: withToken ? token : null });
 
 describe('shop, search and community operations answer as the records expect', () => {
   type Reader = { fromJson(v: unknown): unknown } | null;
@@ -116,7 +112,7 @@ describe('shop, search and community operations answer as the records expect', (
 
   it.each(cases)('%s: %s %s', async (_name, method, path, withToken, reader) => {
     const body = path.endsWith('/links') ? { link: 'https://m.tb.cn/h.x 「测试商品」' } : undefined;
-    const answer = await api.call(method, path, { token: withToken ? token : null, body });
+    const answer = await suite.api.call(method, path, { token: withToken ? token : null, body });
     expect(answer.status).toBe(200);
     expect(answer.contentType).toContain('application/json');
     if (reader) expect(() => reader.fromJson(answer.decoded)).not.toThrow();
@@ -130,7 +126,7 @@ describe('shop, search and community operations answer as the records expect', (
     ['GET', '/api/v1/invites/poster/21'],
     ['GET', '/api/v1/invites/poster/circle/3'],
   ])('%s %s answers 401 without a token', async (method, path) => {
-    expect((await api.call(method, path)).status).toBe(401);
+    expect((await suite.api.call(method, path)).status).toBe(401);
   });
 
   it.each([
@@ -200,12 +196,12 @@ describe('search and its history', () => {
   it('records the words of signed-in searches, newest first and once each, and clears them', async () => {
     const words = async () =>
       (await get('/api/v1/searches/history', true)).json.data.map((r: { word: string }) => r.word);
-    await api.call('DELETE', '/api/v1/searches', { token });
+    await suite.api.call('DELETE', '/api/v1/searches', { token });
     for (const word of ['橙', '牙刷', '橙'])
       await get(`/api/v1/seckill/products?keyword=${encodeURIComponent(word)}&page=1`, true);
     await get(`/api/v1/seckill/products?keyword=${encodeURIComponent('匿名')}&page=1`);
     expect(await words()).toEqual(['橙', '牙刷']);
-    expect((await api.call('DELETE', '/api/v1/searches', { token })).json.message).toBe('清空成功');
+    expect((await suite.api.call('DELETE', '/api/v1/searches', { token })).json.message).toBe('清空成功');
     expect(await words()).toEqual([]);
   });
 
@@ -245,19 +241,19 @@ describe('reviews', () => {
 
 describe('wanted-goods links', () => {
   it('lists a submitted link for its member at once, openable as a goods', async () => {
-    const other = await api.signIn('13900139000', '123456');
-    const submit = await api.call('POST', '/api/v1/links', {
+    const other = await suite.api.signIn('13900139000', '123456');
+    const submit = await suite.api.call('POST', '/api/v1/links', {
       token: other,
       body: { link: '【京东】https://item.jd.com/1.html 「折叠雨伞 晴雨两用」' },
     });
     expect(submit.status).toBe(200);
     const mine = QuibGoods.fromJson(
-      (await api.call('GET', '/api/v1/my/products?page=1', { token: other })).decoded,
+      (await suite.api.call('GET', '/api/v1/my/products?page=1', { token: other })).decoded,
     );
     expect(mine.data?.[0]).toMatchObject({ title: '折叠雨伞 晴雨两用', commandCompany: 'jd', isOwn: true });
     const detail = (await get(`/api/v1/products/${mine.data![0].id}`)).json;
-    expect(detail.command_link.startsWith(`${service.url}/wap/outside/`)).toBe(true);
-    const page = await api.call('GET', new URL(detail.command_link).pathname);
+    expect(detail.command_link.startsWith(`${suite.service.url}/wap/outside/`)).toBe(true);
+    const page = await suite.api.call('GET', new URL(detail.command_link).pathname);
     expect(page.text).toContain('https://item.jd.com/1.html');
   });
 
@@ -265,18 +261,18 @@ describe('wanted-goods links', () => {
     ['blank', '   ', '请粘贴商品链接'],
     ['no address', '好想要这个', '请粘贴正确的商品链接'],
   ])('refuses a %s link with 422', async (_name, link, message) => {
-    const answer = await api.call('POST', '/api/v1/links', { token, body: { link } });
+    const answer = await suite.api.call('POST', '/api/v1/links', { token, body: { link } });
     expect(answer).toMatchObject({ status: 422, json: { errors: { err: [message] } } });
   });
 
   it('escapes what a member submitted on the outside page', async () => {
-    const other = await api.signIn('13900139000', '123456');
-    await api.call('POST', '/api/v1/links', {
+    const other = await suite.api.signIn('13900139000', '123456');
+    await suite.api.call('POST', '/api/v1/links', {
       token: other,
       body: { link: 'https://a.cn/<script>alert(1)</script>' },
     });
-    const listed = (await api.call('GET', '/api/v1/my/products?page=1', { token: other })).json.data[0];
-    const page = await api.call('GET', `/wap/outside/${listed.id}`);
+    const listed = (await suite.api.call('GET', '/api/v1/my/products?page=1', { token: other })).json.data[0];
+    const page = await suite.api.call('GET', `/wap/outside/${listed.id}`);
     expect(page.text).not.toContain('<script>');
   });
 });
@@ -321,11 +317,11 @@ describe('banners and pictures', () => {
     );
     const urls = texts.flatMap((t) => t.match(/https?:\/\/[^"]+/g) ?? []);
     expect(urls.length).toBeGreaterThan(50);
-    for (const url of urls) expect(url.startsWith(`${service.url}/`)).toBe(true);
+    for (const url of urls) expect(url.startsWith(`${suite.service.url}/`)).toBe(true);
 
     const pictures = [...new Set(urls.filter((u) => u.endsWith('.png')))].slice(0, 8);
     for (const url of pictures) {
-      const { status, contentType, data } = await api.bytes(url);
+      const { status, contentType, data } = await suite.api.bytes(url);
       expect([status, contentType]).toEqual([200, 'image/png']);
       const [, w, h] = /pic-(\d+)x(\d+)-/.exec(url)!.map(Number);
       expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([w, h]);
@@ -338,8 +334,8 @@ describe('banners and pictures', () => {
   it('serves the video as mp4, and nothing for other names or unreasonable sizes', async () => {
     const { data } = (await get('/api/v1/slides/home_top')).json;
     const video = data.find((b: { type: string }) => b.type === 'video').url;
-    expect((await api.bytes(video)).contentType).toBe('video/mp4');
+    expect((await suite.api.bytes(video)).contentType).toBe('video/mp4');
     for (const name of ['nothing.png', 'pic-9999x9999-h1-goods-a.png', 'pic-10x10-h1-wobble-a.png'])
-      expect((await api.bytes(`${service.url}/files/${name}`)).status).toBe(404);
+      expect((await suite.api.bytes(`${suite.service.url}/files/${name}`)).status).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 import { decodeJson } from '../src/entity/reader';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users';
-import type { DevService } from './server';
+import { type DevService, startDevService } from './server';
 
 // A small client for the development service's tests: JSON requests, multipart uploads and the
 // answers both as plain JSON and as the app's lossless decoding (so records read them as the app does).
@@ -64,4 +64,20 @@ export function client(service: DevService) {
   }
 
   return { call, signIn, bytes };
+}
+
+export type WireClient = ReturnType<typeof client>;
+
+/**
+ * One development service for the calling test file, started before its first test and closed
+ * after its last; read `service` and `api` inside the tests.
+ */
+export function serviceForSuite(): { readonly service: DevService; readonly api: WireClient } {
+  const suite = {} as { service: DevService; api: WireClient };
+  beforeAll(async () => {
+    suite.service = await startDevService({ port: 0, quiet: true });
+    suite.api = client(suite.service);
+  });
+  afterAll(() => suite.service.close());
+  return suite;
 }

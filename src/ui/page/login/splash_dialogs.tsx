@@ -27,33 +27,30 @@ export const STORE_QUESTION = '有新的版本，是否跳转到AppStore中进�
 
 const TEAL = argb(0xff00c1c2);
 
+function AgreeLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Text
+      allowFontScaling={false}
+      style={{ color: TEAL }}
+      onPress={onPress}
+      accessibilityRole="link"
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
 export function AgreeContent({ actions }: { actions: AgreeDialogActions }): React.JSX.Element {
   const fontSize = sp(15);
   const base = { fontSize, lineHeight: fontSize * 1.5, color: argb(0xff6b6b6b) };
-  const link = { color: TEAL };
   return (
     <Text allowFontScaling={false} style={base} testID="agree-content">
       {AGREE_INTRO}
       您可阅读
-      <Text
-        allowFontScaling={false}
-        style={link}
-        onPress={actions.onOpenAgreement}
-        accessibilityRole="link"
-        testID="agree-link-agreement"
-      >
-        《用户协议》
-      </Text>
+      <AgreeLink text="《用户协议》" onPress={actions.onOpenAgreement} testID="agree-link-agreement" />
       和
-      <Text
-        allowFontScaling={false}
-        style={link}
-        onPress={actions.onOpenPrivacy}
-        accessibilityRole="link"
-        testID="agree-link-privacy"
-      >
-        《隐私政策》
-      </Text>
+      <AgreeLink text="《隐私政策》" onPress={actions.onOpenPrivacy} testID="agree-link-privacy" />
       {AGREE_OUTRO}
     </Text>
   );
