@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/kv_store';
-import { resetSpHelperForTest, SpHelper } from './sp_helper';
+import type { SecureValueStore } from '@/platform/secure_store';
+import { INSTALL_MARKER, resetSpHelperForTest, SpHelper } from './sp_helper';
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Record<string, string> } {
   const data = { ...initial };
@@ -100,5 +101,91 @@ describe('SpHelper', () => {
     await Promise.resolve();
     expect(secret.tokenKey).toBe('');
     expect(kv.data.tokenKey).toBe('"plain"');
+  });
+});
+
+// The keychain outlives an uninstall; the plain store does not.
+function keychain(initial: Record<string, string> = {}, failWrites = false) {
+  const data = { ...initial };
+  const writes: [string, string][] = [];
+  const store: SecureValueStore = {
+    get: async (k) => data[k] ?? null,
+    set: async (k, v) => {
+      writes.push([k, v]);
+      if (failWrites) throw new Error('keychain locked');
+      data[k] = v;
+    },
+  };
+  return { data, writes, store };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+describe('a token left in the keychain by an earlier installation', () => {
+  it.each<[string, Record<string, string>, string | null, string, string, [string, string][]]>([
+    ['a new installation with a leftover token', {}, 'old-user', '', 'true', [['tokenKey', '']]],
+    ['a new installation without one', {}, null, '', 'true', []],
+    ['an upgrade from a build without the marker', { firstLauch: 'false' }, 'member', 'member', 'true', []],
+    ['a relaunch', { [INSTALL_MARKER]: 'true' }, 'member', 'member', 'true', []],
+    ['a relaunch after an upgrade', { [INSTALL_MARKER]: 'true', isLogin: 'true' }, 'm', 'm', 'true', []],
+  ])('%s', async (_name, plain, left, reads, marker, keychainWrites) => {
+    const kv = memoryStore(plain);
+    const secure = keychain(left == null ? {} : { tokenKey: left });
+    resetSpHelperForTest({ kv, secure: secure.store });
+    await SpHelper.open();
+    expect(SpHelper.getToken()).toBe(reads);
+    expect(kv.data[INSTALL_MARKER]).toBe(marker);
+    expect(secure.writes).toEqual(keychainWrites);
+  });
+
+  it('wipes nothing while the plain store cannot be read', async () => {
+    const kv = memoryStore();
+    kv.getMany = async () => {
+      throw new Error('disk');
+    };
+    const secure = keychain({ tokenKey: 'member' });
+    resetSpHelperForTest({ kv, secure: secure.store });
+    await SpHelper.open();
+    expect(SpHelper.getToken()).toBe('member');
+    expect(secure.writes).toEqual([]);
+    expect(kv.data[INSTALL_MARKER]).toBeUndefined();
+  });
+
+  it('a leftover that could not be wiped is not read, and is tried again at the next opening', async () => {
+    const kv = memoryStore();
+    const locked = keychain({ tokenKey: 'old-user' }, true);
+    resetSpHelperForTest({ kv, secure: locked.store });
+    await SpHelper.open();
+    expect(SpHelper.getToken()).toBe('');
+    expect(kv.data[INSTALL_MARKER]).toBe('false');
+    // the launch has written plain values meanwhile: still not an upgrade
+    SpHelper.putFirstLaunch(false);
+    await settle();
+
+    const unlocked = keychain(locked.data);
+    resetSpHelperForTest({ kv, secure: unlocked.store });
+    await SpHelper.open();
+    expect(SpHelper.getToken()).toBe('');
+    expect(unlocked.data.tokenKey).toBe('');
+    expect(kv.data[INSTALL_MARKER]).toBe('true');
+  });
+
+  it('a sign-in over a leftover that could not be wiped stays signed in at the next opening', async () => {
+    const kv = memoryStore();
+    const secure = keychain({ tokenKey: 'old-user' }, true);
+    resetSpHelperForTest({ kv, secure: secure.store });
+    await SpHelper.open();
+    const writable = keychain(secure.data);
+    // the keychain answers again by the time the new user signs in
+    secure.store.set = writable.store.set;
+    SpHelper.putToken('new-user');
+    await settle();
+    expect(kv.data[INSTALL_MARKER]).toBe('true');
+
+    resetSpHelperForTest({ kv, secure: writable.store });
+    await SpHelper.open();
+    expect(SpHelper.getToken()).toBe('new-user');
   });
 });

@@ -32,10 +32,51 @@ type ValueOf<K extends SpKey> = (typeof KEYS)[K]['kind'] extends 'bool'
 
 const TOKEN_KEY: SpKey = 'tokenKey';
 
+// Written to the plain store at the first opening on a phone. The keychain outlives an uninstall
+// while the plain store does not, so a plain store without it is a new installation (or one from
+// before the marker): "false" while a leftover token still waits to be wiped.
+export const INSTALL_MARKER = 'installMarker';
+
 let memory: Partial<Record<SpKey, unknown>> = {};
 let opened = false;
 let opening: Promise<void> | null = null;
 let backing: { kv: KeyValueStore; secure: SecureValueStore | null } = { kv: kvStore, secure: secureStore };
+let leftoverTokenPending = false;
+
+/**
+ * The token of the secure store, as this installation may read it. A new installation (a plain
+ * store holding nothing) wipes a token left by an earlier one and reads none; an upgraded app,
+ * whose plain store has values but no marker yet, keeps its user signed in.
+ */
+async function openSecureToken(
+  secure: SecureValueStore,
+  raw: Record<string, string | null>,
+  keys: readonly SpKey[],
+  plainReadable: boolean,
+): Promise<string | null> {
+  const token = await secure.get(TOKEN_KEY).catch(() => undefined);
+  // Without a readable plain store there is no telling a new installation: nothing is wiped.
+  if (!plainReadable) return token ?? null;
+  const marker = raw[INSTALL_MARKER];
+  if (marker === 'true') return token ?? null;
+  const upgraded = marker == null && keys.some((k) => raw[k] != null);
+  if (upgraded) {
+    await backing.kv.set(INSTALL_MARKER, 'true').catch(() => undefined);
+    return token ?? null;
+  }
+  if (token === null || token === '') {
+    await backing.kv.set(INSTALL_MARKER, 'true').catch(() => undefined);
+    return null;
+  }
+  // A read that failed may still hide a token: it is wiped as well.
+  const wiped = await secure.set(TOKEN_KEY, '').then(
+    () => true,
+    () => false,
+  );
+  leftoverTokenPending = !wiped;
+  await backing.kv.set(INSTALL_MARKER, wiped ? 'true' : 'false').catch(() => undefined);
+  return null;
+}
 
 function fits(key: SpKey, value: unknown): boolean {
   const kind = KEYS[key].kind;
@@ -56,11 +97,18 @@ export function spRead<K extends SpKey>(key: K): ValueOf<K> {
 export function spWrite<K extends SpKey>(key: K, value: ValueOf<K>): Promise<void> {
   if (!opened) return Promise.resolve();
   memory[key] = value;
-  const write =
-    key === TOKEN_KEY && backing.secure
-      ? backing.secure.set(key, value as string)
-      : backing.kv.set(key, JSON.stringify(value));
-  return write.catch(() => undefined);
+  if (key === TOKEN_KEY && backing.secure) {
+    return backing.secure.set(key, value as string).then(
+      () => {
+        // A token written over a leftover that could not be wiped replaces it.
+        if (!leftoverTokenPending) return;
+        leftoverTokenPending = false;
+        return backing.kv.set(INSTALL_MARKER, 'true').catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
+  return backing.kv.set(key, JSON.stringify(value)).catch(() => undefined);
 }
 
 export const SpHelper = {
@@ -70,7 +118,17 @@ export const SpHelper = {
       opening = (async () => {
         const keys = Object.keys(KEYS) as SpKey[];
         const plainKeys = backing.secure ? keys.filter((k) => k !== TOKEN_KEY) : keys;
-        const raw = await backing.kv.getMany(plainKeys).catch(() => ({}) as Record<string, string | null>);
+        // on phones the plain store is also asked for the marker, and for a token kept there by an
+        // older build, which only shows that the store is not new
+        const wanted = backing.secure ? [...keys, INSTALL_MARKER] : keys;
+        let raw: Record<string, string | null>;
+        let readable = true;
+        try {
+          raw = await backing.kv.getMany(wanted);
+        } catch {
+          raw = {};
+          readable = false;
+        }
         const next: Partial<Record<SpKey, unknown>> = {};
         for (const k of plainKeys) {
           const text = raw[k];
@@ -82,7 +140,7 @@ export const SpHelper = {
           }
         }
         if (backing.secure) {
-          const token = await backing.secure.get(TOKEN_KEY).catch(() => null);
+          const token = await openSecureToken(backing.secure, raw, keys, readable);
           if (token != null) next[TOKEN_KEY] = token;
         }
         memory = next;
@@ -133,5 +191,6 @@ export function resetSpHelperForTest(stores?: {
   memory = {};
   opened = false;
   opening = null;
+  leftoverTokenPending = false;
   backing = { kv: stores?.kv ?? kvStore, secure: stores?.secure === undefined ? null : stores.secure };
 }
