@@ -34,7 +34,8 @@ export type OrderGoodBean = RecordOf<typeof OrderGoodBean>;
  * fails the answer.
  */
 export const OrderBean = defineRecord({
-  id: 'number',
+  // Part of the pay, receipt, logistics and detail paths: a whole number or the answer fails.
+  id: 'wholeNumber',
   user_id: 'number',
   sid: 'number',
   type: 'text',

@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's reader and its type share one name */
 import { defineRecord, type RecordOf } from './reader';
 
-/** The order just placed (ordinary or seckill); the payment that follows uses its id. */
-export const GoodBuyReturn = defineRecord({ id: 'number' });
+/**
+ * The order just placed (ordinary or seckill); the payment that follows puts its id into its path,
+ * so an id that is not a whole number (or too long to hold exactly) fails the answer.
+ */
+export const GoodBuyReturn = defineRecord({ id: 'wholeNumber' });
 export type GoodBuyReturn = RecordOf<typeof GoodBuyReturn>;
 
 /**

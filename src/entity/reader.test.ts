@@ -170,6 +170,68 @@ describe('kinds', () => {
   );
 });
 
+describe('whole numbers', () => {
+  const Numbers = defineRecord({ n: 'number', i: 'integer', id: 'wholeNumber' });
+  const FAILS = 'fails';
+  const readOne = (key: 'n' | 'i' | 'id', token: string) =>
+    Numbers.fromJson(decodeJson(`{"${key}":${token}}`))[key];
+
+  // A value a JS number cannot hold as written fails its answer instead of naming another number.
+  it.each<['n' | 'i' | 'id', string, number | typeof FAILS]>([
+    ['i', '0', 0],
+    ['i', '-0', 0],
+    ['i', '-7', -7],
+    ['i', '9007199254740991', 9007199254740991],
+    ['i', '-9007199254740991', -9007199254740991],
+    ['i', '9007199254740992', FAILS],
+    ['i', '9007199254740993', FAILS],
+    ['i', '-9007199254740993', FAILS],
+    ['i', '1e400', FAILS],
+    ['i', '1.5', FAILS],
+    ['n', '1.5', 1.5],
+    ['n', '-0', 0],
+    ['n', '1e20', 1e20],
+    ['n', '9007199254740991', 9007199254740991],
+    ['n', '9007199254740993', FAILS],
+    ['n', '1e400', FAILS],
+    ['n', '-1e400', FAILS],
+    ['id', '12', 12],
+    ['id', '0', 0],
+    ['id', '-0', 0],
+    ['id', '-5', -5],
+    ['id', '12.0', 12],
+    ['id', '1.2e1', 12],
+    ['id', '120e-1', 12],
+    ['id', '9007199254740991', 9007199254740991],
+    ['id', '9007199254740993', FAILS],
+    ['id', '9007199254740993.0', FAILS],
+    ['id', '1e20', FAILS],
+    ['id', '1e400', FAILS],
+    ['id', '1.5', FAILS],
+    ['id', '12.0000000000000001', FAILS],
+    ['id', '1e-400', FAILS],
+    ['id', '"12"', FAILS],
+    ['id', 'true', FAILS],
+  ])('%s = %s reads as %p', (key, token, expected) => {
+    if (expected === FAILS) {
+      expect(() => readOne(key, token)).toThrow(RecordReadError);
+      expect(() => readOne(key, token)).toThrow(`$.${key}`);
+    } else {
+      expect(Object.is(readOne(key, token), expected)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['an integer beyond 2^53', { i: 2 ** 53 }],
+    ['a fraction as an integer', { i: 1.5 }],
+    ['a fraction as a whole number', { id: 1.5 }],
+    ['Infinity as a number', { n: Infinity }],
+    ['NaN as a whole number', { id: NaN }],
+  ])('plain JS values fail the same way: %s', (_name, value) => {
+    expect(() => Numbers.fromJson(value)).toThrow(RecordReadError);
+  });
+});
+
 describe('text of any value', () => {
   it.each([
     ['"12"', '12'],

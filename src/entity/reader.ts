@@ -59,6 +59,7 @@ export type SimpleKind =
   | 'text' // string
   | 'number' // any number, integer or decimal
   | 'integer' // a number written without fraction part or exponent
+  | 'wholeNumber' // any number whose value is a whole number (3, 3.0, 3e0): ids that become request paths
   | 'flag' // true or false
   | 'any' // any value, kept as plain JSON
   | 'anyText' // any value, held as its text form; absent or null gives "null"
@@ -115,7 +116,7 @@ export type CamelCase<S extends string> = S extends `${infer H}_${infer T}`
 
 type ValueOf<S> = S extends 'text'
   ? string | null
-  : S extends 'number' | 'integer'
+  : S extends 'number' | 'integer' | 'wholeNumber'
     ? number | null
     : S extends 'flag'
       ? boolean | null
@@ -223,6 +224,37 @@ function toNumber(value: number | LosslessNumber): number {
   return typeof value === 'number' ? value : Number(value.value);
 }
 
+/**
+ * The number a decoded value stands for, or null when a JS number cannot hold it: a whole number
+ * beyond ±(2^53 − 1) would lose digits (an id 9007199254740993 would name 9007199254740992), and a
+ * number beyond the float range would become Infinity. -0 is 0.
+ */
+function heldNumber(value: number | LosslessNumber): number | null {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return null;
+  if (Number.isInteger(n) && !Number.isSafeInteger(n)) {
+    // A decimal token such as 1e20 is read as the decimal it is; only whole tokens count digits.
+    if (typeof value === 'number' || INTEGER_TOKEN.test(value.value)) return null;
+  }
+  return n === 0 ? 0 : n;
+}
+
+const NUMBER_TOKEN = /^-?(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/** Whether a number token denotes a whole number exactly (3.0 and 3e0 do; 3.0000000000000001 does not). */
+function isWholeToken(token: string): boolean {
+  const m = NUMBER_TOKEN.exec(token);
+  if (!m) return false;
+  const digits = m[1] + (m[2] ?? '');
+  const point = m[1].length + Number(m[3] ?? '0');
+  return /^0*$/.test(digits.slice(Math.max(point, 0)));
+}
+
+function isWholeValue(value: unknown): boolean {
+  if (isLosslessNumber(value)) return isWholeToken(value.value);
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 function isIntegerValue(value: unknown): boolean {
   if (isLosslessNumber(value)) return INTEGER_TOKEN.test(value.value);
   return typeof value === 'number' && Number.isInteger(value);
@@ -260,14 +292,24 @@ function readSpec(spec: Exclude<Spec, LocalKind>, raw: unknown, path: string): u
         if (value !== null && typeof value !== 'string') fail(path, 'text', value);
         return value;
       case 'number':
-      case 'testedNumber':
+      case 'testedNumber': {
         if (value === null) return null;
-        if (!isNumber(value)) fail(path, 'number', value);
-        return toNumber(value);
-      case 'integer':
+        const n = isNumber(value) ? heldNumber(value) : null;
+        if (n === null) fail(path, 'number', value);
+        return n;
+      }
+      case 'integer': {
         if (value === null) return null;
-        if (!isIntegerValue(value)) fail(path, 'integer', value);
-        return toNumber(value as number | LosslessNumber);
+        const n = isIntegerValue(value) ? heldNumber(value as number | LosslessNumber) : null;
+        if (n === null) fail(path, 'integer', value);
+        return n;
+      }
+      case 'wholeNumber': {
+        if (value === null) return null;
+        const n = isWholeValue(value) ? heldNumber(value as number | LosslessNumber) : null;
+        if (n === null || !Number.isSafeInteger(n)) fail(path, 'whole number', value);
+        return n;
+      }
       case 'flag':
       case 'testedFlag':
         if (value !== null && typeof value !== 'boolean') fail(path, 'flag', value);

@@ -12,21 +12,27 @@ export type JsonBody = Record<string, unknown>;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** Whether a value cannot stand as one path segment: it would vanish or move the request. */
-function unsafeSegment(text: string): boolean {
+/**
+ * Whether a value cannot stand as one path segment: it would vanish or move the request, or it is a
+ * number that names no record ("1.5", "Infinity", or a whole number too long to hold exactly, which
+ * would name a neighbouring one).
+ */
+function unsafeSegment(param: string | number, text: string): boolean {
+  if (typeof param === 'number' && !Number.isSafeInteger(param)) return true;
   return text === '' || text === '.' || text === '..';
 }
 
 /**
  * A path with its parameters written in, each percent-encoded as one segment, so that a "/", "?"
  * or "#" inside a value stays part of that value. A value that could only be read as an empty,
- * "." or ".." segment fails the call instead of reaching another resource.
+ * "." or ".." segment, or a number that is no safe whole number, fails the call instead of reaching
+ * another resource.
  */
 export function path(strings: TemplateStringsArray, ...params: readonly (string | number)[]): string {
   let out = strings[0];
   params.forEach((param, i) => {
     const text = String(param);
-    if (unsafeSegment(text)) {
+    if (unsafeSegment(param, text)) {
       throw new HttpFailure('other', null, new RangeError(`Not a usable path parameter: "${text}"`));
     }
     out += encodeURIComponent(text) + strings[i + 1];
