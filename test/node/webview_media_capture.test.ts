@@ -2,12 +2,14 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 // The installed web view must carry our patch (patches/react-native-webview+*.patch): unpatched,
-// Android grants any page the camera and microphone whenever the app itself holds the permission.
+// Android grants any page the camera and microphone whenever the app itself holds the permission,
+// and iOS grants any page on the host of the page shown, wherever the view has navigated since.
 // A reinstall without patch-package, or a version bump that drops the patch, fails here.
 
 const lib = join(__dirname, '..', '..', 'node_modules', 'react-native-webview');
 const read = (path: string) => readFileSync(join(lib, path), 'utf8');
 const javaDir = 'android/src/main/java/com/reactnativecommunity/webview';
+const appleDir = 'apple';
 
 function methodBody(source: string, signature: string): string {
   const start = source.indexOf(signature);
@@ -97,5 +99,72 @@ describe('the origin list reaches the chrome client', () => {
     );
     const source = [...files.values()].join('\n');
     expect(source).toContain('void setMediaCaptureOrigins(T view, @Nullable ReadableArray value);');
+  });
+});
+
+describe('iOS page permission requests', () => {
+  const impl = read(`${appleDir}/RNCWebViewImpl.m`);
+  const onRequest = methodBody(impl, 'requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin');
+
+  it('denies a page outside the list before any grant type is looked at', () => {
+    const gate = onRequest.search(
+      /if \(!\[self isMediaCaptureOrigin:origin\]\s*\|\|\s*\(frame != nil && !\[self isMediaCaptureOrigin:frame\.securityOrigin\]\)\)\s*\{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
+    );
+    const firstDecision = onRequest.search(/_mediaCapturePermissionGrantType ==/);
+    const firstGrant = onRequest.indexOf('decisionHandler(WKPermissionDecisionGrant)');
+    expect(gate).toBeGreaterThan(0);
+    expect(firstDecision).toBeGreaterThan(gate);
+    expect(firstGrant).toBeGreaterThan(gate);
+  });
+
+  it('grants nobody without a list, and compares scheme, host and port', () => {
+    const allowed = methodBody(impl, '- (BOOL)isMediaCaptureOrigin:(WKSecurityOrigin *)origin');
+    expect(allowed).toMatch(/_mediaCaptureOrigins == nil\) return NO;/);
+    expect(allowed).toMatch(/\[_mediaCaptureOrigins containsObject:normalized\]/);
+    const normalize = methodBody(impl, 'static NSString *RNCNormalizedMediaCaptureOrigin(');
+    for (const part of ['origin.protocol.lowercaseString', 'origin.host.lowercaseString', 'origin.port']) {
+      expect(normalize).toContain(part);
+    }
+    // The default ports are left out, as the app writes its origins.
+    expect(normalize).toMatch(/isEqualToString:@"https"\] && port == 443/);
+  });
+});
+
+describe('the origin list reaches the iOS view', () => {
+  it('the view keeps the list', () => {
+    expect(read(`${appleDir}/RNCWebViewImpl.h`)).toMatch(
+      /@property \(nonatomic, copy\) NSArray<NSString \*> \* _Nullable mediaCaptureOrigins;/,
+    );
+  });
+
+  it('the old architecture manager exports the prop', () => {
+    expect(read(`${appleDir}/RNCWebViewManager.mm`)).toMatch(
+      /^RCT_EXPORT_VIEW_PROPERTY\(mediaCaptureOrigins, NSArray\)$/m,
+    );
+  });
+
+  it('the new architecture view hands every change of the prop to the view', () => {
+    expect(read(`${appleDir}/RNCWebView.mm`)).toMatch(
+      /if \(oldViewProps\.mediaCaptureOrigins != newViewProps\.mediaCaptureOrigins\) \{[^}]*for \(const auto &origin: newViewProps\.mediaCaptureOrigins\) \{[^}]*\}\s*\[_view setMediaCaptureOrigins:origins\];/,
+    );
+  });
+
+  it('the iOS component hands the prop on to the native view', () => {
+    const ios = read('lib/WebView.ios.js');
+    const excluded = /_excluded=(\[[^\]]*\])/.exec(ios);
+    expect(excluded).not.toBeNull();
+    expect(JSON.parse(excluded![1])).not.toContain('mediaCaptureOrigins');
+    expect(ios).toMatch(/\(NativeWebView,Object\.assign\(\{\},otherProps,/);
+  });
+
+  it('codegen gives the C++ props the string list the view reads', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const propsH = require('@react-native/codegen/lib/generators/components/GeneratePropsH');
+    const schema = new TypeScriptParser().parseFile(join(lib, 'src/RNCWebViewNativeComponent.ts'));
+    const files: Map<string, string> = propsH.generate('RNCWebViewSpec', schema);
+    const source = [...files.values()].join('\n');
+    expect(source).toMatch(/std::vector<std::string> mediaCaptureOrigins\{\};/);
   });
 });

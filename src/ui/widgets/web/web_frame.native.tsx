@@ -102,8 +102,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       mixedContentMode="never"
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      // iOS grants a page of the main frame's host and denies others; Android (patched view) grants
-      // camera and microphone only to pages of these origins, and to nobody for an empty list.
+      // Both phones (patched view) grant camera and microphone only to pages of these origins, and to
+      // nobody for an empty list; the grant type is iOS's own rule on top of that.
       mediaCapturePermissionGrantType={props.permissionOrigin ? 'grantIfSameHostElseDeny' : 'deny'}
       mediaCaptureOrigins={captureOrigins}
       style={[styles.fill, props.transparent ? styles.transparent : null]}
