@@ -31,6 +31,8 @@ export function authCodeOf(result: string | null | undefined): string {
  * that the verification dialog, the real-name page and the profile page borrow.
  */
 export class SettingProvider extends StateNotifier<SettingState> {
+  private verifying = false;
+
   constructor(private readonly ref: Ref) {
     super(SettingState.initial());
   }
@@ -99,12 +101,19 @@ export class SettingProvider extends StateNotifier<SettingState> {
     Navigator.pop();
   }
 
-  /** The real-name submission; the caller trims both texts. */
+  /**
+   * The real-name submission; the caller trims both texts. One check at a time: taps while one is
+   * still with the service send nothing, so the identity number goes out once per answer.
+   */
   async verifyAuth(identifyNum: string, realName: string): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
     try {
       await ApiClientToken().verifyAuth(realName, identifyNum);
     } catch {
       return;
+    } finally {
+      this.verifying = false;
     }
     SpHelper.putUserIsReal('1');
     void this.ref.read(minePageProvider).getUserInfo();

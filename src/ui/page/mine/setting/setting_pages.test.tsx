@@ -263,6 +263,34 @@ describe('real-name page', () => {
     await press('real-success-done');
     expect(Navigator.currentName()).toBe('/home');
   });
+
+  it('sends one check at a time: taps while it is answered send nothing, a tap after a refusal sends again', async () => {
+    const answers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+    const client = fakeTokenClient({
+      verifyAuth: jest.fn(() => new Promise<void>((resolve, reject) => answers.push({ resolve, reject }))),
+    });
+    await renderAccountApp();
+    SpHelper.putUserIsTest('1');
+    await open('/realVerifyPage');
+    type('real-name', '张三');
+    type('real-number', '11010519491231002X');
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('real-submit'));
+    await flush();
+    expect(client.verifyAuth).toHaveBeenCalledTimes(1);
+
+    await act(async () => answers[0].reject(refused(422)));
+    await flush();
+    expect(Navigator.currentName()).toBe('/realVerifyPage');
+    await press('real-submit');
+    await press('real-submit');
+    expect(client.verifyAuth).toHaveBeenCalledTimes(2);
+    expect(client.verifyAuth).toHaveBeenLastCalledWith('张三', '11010519491231002X');
+
+    await act(async () => answers[1].resolve());
+    await flush();
+    expect(Navigator.currentName()).toBe('/realSuccessPage');
+    expect(client.verifyAuth).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('information pages', () => {
