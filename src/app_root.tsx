@@ -10,7 +10,13 @@ import type { ProviderContainer } from './base/provider';
 import { ProviderScope } from './base/provider_hooks';
 import { ScreenUtil } from './base/screen_util';
 import { AppConfig } from './constant/config';
-import { navigationRef, onNavigationStateChange, OVERLAY_ROUTE, type RouteParams } from './route/navigator';
+import {
+  followBrowserBack,
+  navigationRef,
+  onNavigationStateChange,
+  OVERLAY_ROUTE,
+  type RouteParams,
+} from './route/navigator';
 import { OverlayScreen } from './route/overlay_screen';
 import { pageBuilder } from './route/route_registry';
 import { Routes } from './route/routes';
@@ -56,6 +62,8 @@ export function AppRoot({ container, routeNames, initialRoute = '/' }: AppRootPr
   const { width } = useWindowDimensions();
   const column = ScreenUtil.init(width);
   const names = routeNames ?? Routes.names;
+  // In a browser, Back and the back swipe close the top route instead of leaving the app.
+  React.useEffect(followBrowserBack, []);
   return (
     <ProviderScope container={container}>
       <SafeAreaProvider>

@@ -2,6 +2,8 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type React from 'react';
 
 import { AppConfig } from '@/constant/config';
+import { backPress } from '@/platform/back_press';
+import { browserHistory } from '@/platform/browser_history';
 import { hasPage, loadLaterPages } from './route_registry';
 
 // The navigation facade: pages push, replace or push-and-clear by route name with one argument,
@@ -38,6 +40,13 @@ let seq = 0;
 const pending = new Map<string, { resolve: (v: unknown) => void; result: unknown }>();
 const overlays = new Map<string, OverlayEntry>();
 let liveIds = new Set<string>();
+/** Counts the navigations dispatched, so that a back press can tell whether it moved the stack. */
+let moves = 0;
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  moves += 1;
+  navigationRef.dispatch(action);
+}
 
 function nextId(): string {
   seq += 1;
@@ -82,6 +91,12 @@ export function onNavigationStateChange(): void {
     overlays.delete(rid);
   }
   liveIds = now;
+  if (state) browserHistory.sync(state.index ?? state.routes.length - 1);
+}
+
+/** Follows the browser's Back as the system back (nothing on phones); returns the stop. */
+export function followBrowserBack(): () => void {
+  return browserHistory.start(() => Navigator.systemBack());
 }
 
 function accept(name: string): boolean {
@@ -99,7 +114,7 @@ export const Navigator = {
     const rid = nextId();
     const done = track(rid);
     liveIds.add(rid);
-    navigationRef.dispatch(StackActions.push(name, { args, rid } satisfies RouteParams));
+    dispatch(StackActions.push(name, { args, rid } satisfies RouteParams));
     return done as Promise<T | undefined>;
   },
 
@@ -109,7 +124,7 @@ export const Navigator = {
     const rid = nextId();
     const done = track(rid);
     liveIds.add(rid);
-    navigationRef.dispatch(StackActions.replace(name, { args, rid } satisfies RouteParams));
+    dispatch(StackActions.replace(name, { args, rid } satisfies RouteParams));
     return done as Promise<T | undefined>;
   },
 
@@ -118,7 +133,7 @@ export const Navigator = {
     if (!accept(name) || !ready()) return;
     const rid = nextId();
     liveIds.add(rid);
-    navigationRef.dispatch(
+    dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: { args, rid } satisfies RouteParams }] }),
     );
   },
@@ -129,8 +144,19 @@ export const Navigator = {
     const top = topRoute();
     const rid = top?.params?.rid;
     if (rid && pending.has(rid)) pending.get(rid)!.result = result;
-    navigationRef.dispatch(StackActions.pop());
+    dispatch(StackActions.pop());
     return true;
+  },
+
+  /**
+   * The system back where the platform does not deliver it to the back listeners itself (the
+   * browser's Back): the listeners first (a dialog that must be answered takes it), else the top
+   * route closes. True when it moved the stack; the root stays as it is.
+   */
+  systemBack(): boolean {
+    const before = moves;
+    if (!backPress.dispatch()) Navigator.pop();
+    return moves !== before;
   },
 
   canPop(): boolean {
@@ -149,7 +175,7 @@ export const Navigator = {
     overlays.set(rid, { render, options });
     const done = track(rid);
     liveIds.add(rid);
-    navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { rid } satisfies RouteParams));
+    dispatch(StackActions.push(OVERLAY_ROUTE, { rid } satisfies RouteParams));
     return done;
   },
 

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { backPress } from '@/platform/back_press';
 import { Navigator, overlayFor, type RouteParams } from './navigator';
 
 // A dialog or bottom sheet route: a dimmed backdrop over the page beneath, the content centred
@@ -14,7 +15,7 @@ export function OverlayScreen({ route }: { route: { params?: RouteParams } }): R
 
   useEffect(() => {
     if (!blocking) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const sub = backPress.addListener(() => true);
     return () => sub.remove();
   }, [blocking]);
 
