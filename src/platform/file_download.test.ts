@@ -1,14 +1,22 @@
 import { fileDownload } from './file_download';
 
 // A small disk in memory: the File mock sees and changes it, and the download task writes to it.
-type Step = { written: number; total: number } | { fail: Error } | { finish: number };
+// A step may wait (`after`, in ms of the timers), and `hang` waits until the task is cancelled.
+type Step =
+  | { written: number; total: number; after?: number }
+  | { fail: Error }
+  | { finish: number; head?: number[] }
+  | { hang: true };
 
 const mockFs = {
   disk: new Map<string, number>(),
+  heads: new Map<string, number[]>(),
   log: [] as string[],
   steps: [] as Step[],
   deleteFails: false,
   finished: false,
+  // a native task that never answers its cancel
+  cancelIgnored: false,
 };
 
 jest.mock('expo-file-system', () => {
@@ -28,28 +36,52 @@ jest.mock('expo-file-system', () => {
       if (mockFs.deleteFails) throw new Error('busy');
       mockFs.disk.delete(this.uri);
     }
+    open() {
+      const head = mockFs.heads.get(this.uri) ?? [];
+      return {
+        readBytes: (n: number) => Uint8Array.from(head.slice(0, n)),
+        close: () => undefined,
+      };
+    }
     static createDownloadTask(
       url: string,
       target: File,
       options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
     ) {
       mockFs.log.push(`download ${url} -> ${target.uri}`);
+      let cancelled: (e: Error) => void = () => undefined;
+      const whenCancelled = new Promise<never>((_resolve, reject) => (cancelled = reject));
+      // the race below settles the task's promise once cancelled; nobody else listens to this one
+      whenCancelled.catch(() => undefined);
       return {
+        cancel() {
+          mockFs.log.push('cancel');
+          if (!mockFs.cancelIgnored) cancelled(new Error('cancelled'));
+        },
         async downloadAsync() {
-          for (const step of mockFs.steps) {
-            await Promise.resolve();
-            if ('fail' in step) throw step.fail;
-            if ('finish' in step) {
-              mockFs.disk.set(target.uri, step.finish);
-              // the library adds a final report of its own
-              options.onProgress?.({ bytesWritten: step.finish, totalBytes: step.finish });
-              mockFs.finished = true;
-              return new File(target.uri);
+          const run = async () => {
+            for (const step of mockFs.steps) {
+              await Promise.resolve();
+              if ('hang' in step) {
+                await new Promise(() => undefined);
+                continue;
+              }
+              if ('fail' in step) throw step.fail;
+              if ('finish' in step) {
+                mockFs.disk.set(target.uri, step.finish);
+                mockFs.heads.set(target.uri, step.head ?? [0x50, 0x4b, 0x03, 0x04]);
+                // the library adds a final report of its own
+                options.onProgress?.({ bytesWritten: step.finish, totalBytes: step.finish });
+                mockFs.finished = true;
+                return new File(target.uri);
+              }
+              if (step.after) await new Promise((r) => setTimeout(r, step.after));
+              mockFs.disk.set(target.uri, step.written);
+              options.onProgress?.({ bytesWritten: step.written, totalBytes: step.total });
             }
-            mockFs.disk.set(target.uri, step.written);
-            options.onProgress?.({ bytesWritten: step.written, totalBytes: step.total });
-          }
-          return null;
+            return null;
+          };
+          return Promise.race([run(), whenCancelled]);
         },
       };
     }
@@ -62,6 +94,8 @@ const URL = 'https://cdn.example/miravo.apk';
 
 beforeEach(() => {
   mockFs.disk.clear();
+  mockFs.heads.clear();
+  mockFs.cancelIgnored = false;
   mockFs.log = [];
   mockFs.steps = [];
   mockFs.deleteFails = false;
@@ -136,5 +170,109 @@ describe('downloading into the documents directory', () => {
 
   it('names files in the documents directory', () => {
     expect(fileDownload.documentFileUri('miravo.apk')).toBe(TARGET);
+  });
+});
+
+describe('a download that stalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts a download with a 30 s stall bound; `settled()` tells whether it has answered. */
+  function start() {
+    const reports: [number, number][] = [];
+    let answer: string | null | undefined;
+    const done = fileDownload
+      .downloadToDocuments(URL, 'miravo.apk', (r, t) => reports.push([r, t]), { stallMs: 30_000 })
+      .then((uri) => (answer = uri));
+    return { done, reports, settled: () => answer !== undefined, answer: () => answer };
+  }
+
+  it.each([
+    ['a task that answers its cancel', false],
+    ['a task that never answers it', true],
+  ])('is given up after 30 s without a byte: %s', async (_name, cancelIgnored) => {
+    mockFs.cancelIgnored = cancelIgnored;
+    mockFs.steps = [{ written: 10, total: 100 }, { hang: true }];
+    const run = start();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(run.settled()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await run.done;
+    expect(run.answer()).toBeNull();
+    expect(mockFs.log).toContain('cancel');
+    expect(mockFs.disk.has(TARGET)).toBe(false);
+    expect(run.reports).toEqual([[10, 100]]);
+  });
+
+  it('waits again from each new byte, and a slow download that keeps coming completes', async () => {
+    mockFs.steps = [
+      { written: 10, total: 30, after: 20_000 },
+      { written: 20, total: 30, after: 29_000 },
+      { written: 30, total: 30, after: 29_000 },
+      { finish: 30 },
+    ];
+    const run = start();
+    await jest.advanceTimersByTimeAsync(80_000);
+    await run.done;
+    expect(run.answer()).toBe(TARGET);
+    expect(mockFs.log).not.toContain('cancel');
+    expect(run.reports).toEqual([
+      [10, 30],
+      [20, 30],
+      [30, 30],
+    ]);
+  });
+
+  it('a report without a new byte does not count as progress', async () => {
+    mockFs.steps = [{ written: 10, total: 100 }, { written: 10, total: 100, after: 20_000 }, { hang: true }];
+    const run = start();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await run.done;
+    expect(run.answer()).toBeNull();
+  });
+
+  it('leaves no timer behind once finished', async () => {
+    mockFs.steps = [{ finish: 10 }];
+    const run = start();
+    await jest.advanceTimersByTimeAsync(0);
+    await run.done;
+    expect(run.answer()).toBe(TARGET);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('what arrives', () => {
+  const ZIP = [0x50, 0x4b, 0x03, 0x04];
+  const limits = { maxBytes: 1000, leadingBytes: ZIP };
+
+  it.each<[string, Step[], string | null]>([
+    ['a whole package', [{ written: 500, total: 1000 }, { finish: 1000 }], TARGET],
+    ['one of unknown length within the bound', [{ written: 500, total: -1 }, { finish: 900 }], TARGET],
+    ['an announced length over the bound', [{ written: 0, total: 1001 }, { finish: 1001 }], null],
+    ['more bytes than the bound, length unknown', [{ written: 1001, total: -1 }, { finish: 1001 }], null],
+    ['a finished file over the bound', [{ finish: 1001 }], null],
+    ['a file shorter than announced', [{ written: 400, total: 1000 }, { finish: 400 }], null],
+    ['a page instead of a package', [{ finish: 600, head: [0x3c, 0x21, 0x44, 0x4f] }], null],
+    ['a file shorter than the leading bytes', [{ finish: 2, head: [0x50, 0x4b] }], null],
+  ])('%s', async (_name, steps, answer) => {
+    mockFs.steps = steps;
+    const reports: number[] = [];
+    const uri = await fileDownload.downloadToDocuments(
+      URL,
+      'miravo.apk',
+      (r, t) => reports.push(t > 0 ? (r / t) * 100 : 0),
+      limits,
+    );
+    expect(uri).toBe(answer);
+    if (answer === null) {
+      expect(mockFs.disk.has(TARGET)).toBe(false);
+      expect(reports.some((p) => p >= 100)).toBe(false);
+    }
+  });
+
+  it('stops the transfer as soon as the bound is passed', async () => {
+    mockFs.steps = [{ written: 0, total: 5000 }, { hang: true }];
+    await expect(fileDownload.downloadToDocuments(URL, 'miravo.apk', undefined, limits)).resolves.toBeNull();
+    expect(mockFs.log).toContain('cancel');
   });
 });

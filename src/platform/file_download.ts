@@ -2,10 +2,21 @@
 // token, no request-layer time-outs). An older file of the same name is deleted first, so there is
 // one copy at most. Progress reports carry (received bytes, total bytes), total -1 when the server
 // gives no length; the report with received = total comes once, only when the file is complete on
-// disk, also when the length was unknown. The answer is the file's address, or null on any failure.
+// disk and has passed the checks, also when the length was unknown. The answer is the file's
+// address, or null on any failure (a stall, a file too large, one that does not match what was
+// announced or expected), after which nothing is reported and no part of the file is left.
 // The browser has no documents directory (and no installer for what would be downloaded): it fails.
 
 export type DownloadProgressListener = (received: number, total: number) => void;
+
+export interface DownloadLimits {
+  /** The download is given up when no byte arrives for this long (ms). */
+  stallMs?: number;
+  /** Largest size taken, whether announced by the server or received (bytes). */
+  maxBytes?: number;
+  /** The bytes the file has to begin with. */
+  leadingBytes?: readonly number[];
+}
 
 export interface FileDownloader {
   /** Address of a file of that name in the documents directory (it may not exist). */
@@ -14,6 +25,7 @@ export interface FileDownloader {
     url: string,
     fileName: string,
     onProgress?: DownloadProgressListener,
+    limits?: DownloadLimits,
   ): Promise<string | null>;
 }
 

@@ -4,6 +4,7 @@ import { AppConfigShow, Version } from '@/entity/version';
 import * as tokenClient from '@/http/api_client_token';
 import * as versionClient from '@/http/api_client_version';
 import { ParamsError } from '@/http/base_error';
+import { setServiceHostForTest } from '@/http/service_address';
 import { appExit } from '@/platform/app_exit';
 import { FakeWeChat } from '@/platform/fakes/fake_wechat';
 import { fileDownload } from '@/platform/file_download';
@@ -20,6 +21,9 @@ import {
   INSTALL_FAILED_TEXT,
   isAllowedPackageAddress,
   isOlderVersion,
+  PACKAGE_LEADING_BYTES,
+  PACKAGE_MAX_BYTES,
+  PACKAGE_STALL_MS,
   SplashProvider,
 } from './splash_page_vm';
 
@@ -430,7 +434,17 @@ describe('package download', () => {
       'https://dl.example.com/app.apk',
       'miravo.apk',
       expect.any(Function),
+      {
+        stallMs: 30_000,
+        maxBytes: 300 * 1024 * 1024,
+        leadingBytes: [0x50, 0x4b, 0x03, 0x04],
+      },
     );
+    expect([PACKAGE_STALL_MS, PACKAGE_MAX_BYTES, PACKAGE_LEADING_BYTES]).toEqual([
+      30_000,
+      314_572_800,
+      [0x50, 0x4b, 0x03, 0x04],
+    ]);
     expect(seen).toEqual([
       [25, DOWNLOADING_TEXT],
       [50, DOWNLOADING_TEXT],
@@ -499,6 +513,52 @@ describe('package download', () => {
       expect(isAllowedPackageAddress('')).toBe(false);
     } finally {
       AppConfig.allowLoopbackHttpPackage = before;
+    }
+  });
+
+  it.each([
+    ['credentials', 'https://user:pw@dl.example.com/app.apk'],
+    ['a user name alone', 'https://user@dl.example.com/app.apk'],
+    ['a space', 'https://dl.example.com/my app.apk'],
+    ['a leading space', ' https://dl.example.com/app.apk'],
+    ['a tab', 'https://dl.example.com/app.apk\t'],
+    ['a line break', 'https://dl.example.com/\napp.apk'],
+    ['a NUL', 'https://dl.example.com\u0000.evil.com/app.apk'],
+    ['an ideographic space', 'https://dl.example.com/\u3000app.apk'],
+    ['a backslash', 'https://evil.com\\@dl.example.com/app.apk'],
+    ['no host', 'https:///app.apk'],
+    ['another scheme', 'ftp://dl.example.com/app.apk'],
+    ['a file address', 'file:///sdcard/app.apk'],
+  ])('refuses an address with %s without downloading', async (_name, address) => {
+    const vm = new SplashProvider();
+    downloadReporting([], 'file:///docs/miravo.apk');
+    await vm.executeDownload(address);
+    expect(download).not.toHaveBeenCalled();
+    expect(vm.state).toMatchObject({ statusText: DOWNLOAD_FAILED_TEXT, showButton: true });
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://dl.example.com/app.apk', true, true],
+    ['HTTPS://DL.example.com:8443/files/app.apk?v=2#x', true, true],
+    ['https://[2001:db8::1]/app.apk', true, true],
+    ['https://cdn.example.com/releases/%E5%AE%89%E8%A3%85.apk', true, true],
+    ['http://dl.example.com/app.apk', false, false],
+    ['http://127.0.0.1:8787/files/app.apk', true, false],
+    ['http://localhost/files/app.apk', true, false],
+    ['http://svc.dev.example:8787/files/app.apk', true, false],
+    ['http://other.dev.example:8787/files/app.apk', false, false],
+    ['http://user:pw@127.0.0.1:8787/files/app.apk', false, false],
+  ])('%s: a development build takes it %s, a release build %s', (address, dev, release) => {
+    const before = AppConfig.allowLoopbackHttpPackage;
+    setServiceHostForTest('http://svc.dev.example:8787');
+    try {
+      AppConfig.allowLoopbackHttpPackage = true;
+      expect(isAllowedPackageAddress(address)).toBe(dev);
+      AppConfig.allowLoopbackHttpPackage = false;
+      expect(isAllowedPackageAddress(address)).toBe(release);
+    } finally {
+      AppConfig.allowLoopbackHttpPackage = before;
+      setServiceHostForTest(null);
     }
   });
 

@@ -89,11 +89,36 @@ export function isOlderVersion(
   return false;
 }
 
-/** Update packages only over https, or the development service's loopback address where allowed. */
+/** A download of the update package that receives nothing for this long is given up. */
+export const PACKAGE_STALL_MS = 30_000;
+/** Largest update package taken, announced or received. */
+export const PACKAGE_MAX_BYTES = 300 * 1024 * 1024;
+/** Every Android package is a ZIP archive. */
+export const PACKAGE_LEADING_BYTES: readonly number[] = [0x50, 0x4b, 0x03, 0x04];
+
+function hostOf(address: string): string | null {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]*)/i.exec(address);
+  const host = m ? /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/i.exec(m[1]) : null;
+  return host ? host[1].toLowerCase() : null;
+}
+
+/**
+ * Update packages only over https. Development and test builds also take plain http from this
+ * machine or the development service's host, which has no certificate. An address with
+ * credentials, spaces, control characters or backslashes is never fetched: a reader of it may
+ * not see the host it shows.
+ */
 export function isAllowedPackageAddress(address: string | null | undefined): boolean {
-  const url = (address ?? '').trim();
-  if (/^https:\/\/[^/\s]+/i.test(url)) return true;
-  return AppConfig.allowLoopbackHttpPackage && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(url);
+  const url = address ?? '';
+  if (/[\s\u0000-\u001f\u007f-\u009f\\]/.test(url)) return false;
+  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!parts || parts[2].includes('@')) return false;
+  const host = hostOf(url);
+  if (!host) return false;
+  const scheme = parts[1].toLowerCase();
+  if (scheme === 'https') return true;
+  if (scheme !== 'http' || !AppConfig.allowLoopbackHttpPackage) return false;
+  return host === '127.0.0.1' || host === 'localhost' || host === hostOf(serviceHost());
 }
 
 /** The "/webView" arguments of the two legal pages: a title, a comma and the address. */
@@ -350,12 +375,17 @@ export class SplashProvider extends StateNotifier<SplashState> {
         this.showFailure(DOWNLOAD_FAILED_TEXT);
         return;
       }
-      const uri = await fileDownload.downloadToDocuments(address, this.apkName, (received, total) => {
-        // without a length the percent is unknown; the finished download still installs
-        if (!(total > 0)) return;
-        const percent = (received / total) * 100;
-        this.updateProgress({ percent, statusText: percent < 100 ? DOWNLOADING_TEXT : DOWNLOADED_TEXT });
-      });
+      const uri = await fileDownload.downloadToDocuments(
+        address,
+        this.apkName,
+        (received, total) => {
+          // without a length the percent is unknown; the finished download still installs
+          if (!(total > 0)) return;
+          const percent = (received / total) * 100;
+          this.updateProgress({ percent, statusText: percent < 100 ? DOWNLOADING_TEXT : DOWNLOADED_TEXT });
+        },
+        { stallMs: PACKAGE_STALL_MS, maxBytes: PACKAGE_MAX_BYTES, leadingBytes: PACKAGE_LEADING_BYTES },
+      );
       if (!this.mounted) return;
       if (!uri) {
         this.showFailure(DOWNLOAD_FAILED_TEXT);
