@@ -1,5 +1,7 @@
 import { Express, MallGoodBean } from '@/entity/mall_good_bean';
 import { PaySuccess } from '@/entity/order_confirm';
+import { GoodBuyReturn } from '@/entity/order_pay';
+import { decodeJson } from '@/entity/reader';
 import { SecGoodBean } from '@/entity/sec_goods';
 import * as tokenClient from '@/http/api_client_token';
 import { HttpFailure } from '@/http/http_failure';
@@ -126,6 +128,38 @@ describe('OrderConfirmProvider: creating the order', () => {
     await normal(vm, 'balance');
     expect(calls.map(([n]) => n)).toEqual(['addNormalOrder']);
     expect(vm.state.orderId).toBe(0);
+  });
+
+  it('fixes the address from the creation request on and keeps it with the order', async () => {
+    let answer!: (v: unknown) => void;
+    serve({ addNormalOrder: [() => new Promise((r) => (answer = r))], doOrderBalancePay: [failure()] });
+    const vm = new OrderConfirmProvider();
+    expect(vm.state.addressFixed).toBe(false);
+    const paying = normal(vm, 'balance');
+    // fixed while the creation is still unanswered, so a pick meanwhile cannot change what is shown
+    expect(vm.state).toMatchObject({ addressFixed: true, orderAddressId: 3, orderId: 0 });
+    answer({ id: 901 });
+    await paying;
+    // the refused payment leaves the order, and with it its address
+    expect(vm.state).toMatchObject({ addressFixed: true, orderAddressId: 3, orderId: 901 });
+  });
+
+  // The service's answer read by the real record, as the endpoint reads it.
+  const answerText = (text: string) => async () => GoodBuyReturn.fromJson(decodeJson(text));
+
+  it.each([
+    ['a refused creation', failure()],
+    ['an answer without an id', { id: null }],
+    ['an id one past 2^53', answerText('{"id":9007199254740993}')],
+    ['an id beyond the float range', answerText('{"id":1e400}')],
+    ['a fractional id', answerText('{"id":1.5}')],
+  ])('after %s nothing is paid and the address is free again', async (_name, created) => {
+    const calls = serve({ addNormalOrder: [created as Answer], doOrderBalancePay: [undefined] });
+    const vm = new OrderConfirmProvider();
+    await normal(vm, 'balance');
+    expect(calls.map(([n]) => n)).toEqual(['addNormalOrder']);
+    expect(vm.state).toMatchObject({ addressFixed: false, orderAddressId: 0, orderId: 0 });
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('creates a seckill order with the offer id and hands the commission on', async () => {

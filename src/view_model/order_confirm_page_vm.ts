@@ -30,20 +30,38 @@ export class OrderConfirmState {
     readonly freight: string,
     /** The order created on this page; 0 while none has been created. */
     readonly orderId: number,
+    /**
+     * The address the order on this page is for, from the moment its creation is sent; 0 while no
+     * order is asked for (and again after a failed creation). Paying later pays that same order, so
+     * the page keeps showing this address and offers no other.
+     */
+    readonly orderAddressId: number,
   ) {}
 
   static initial(): OrderConfirmState {
-    return new OrderConfirmState(false, true, '', 0);
+    return new OrderConfirmState(false, true, '', 0, 0);
+  }
+
+  /** The order's address can no longer change. */
+  get addressFixed(): boolean {
+    return this.orderAddressId !== 0;
   }
 
   copyWith(
-    values: { needRefreshAddress?: boolean; notAllowArea?: boolean; freight?: string; orderId?: number } = {},
+    values: {
+      needRefreshAddress?: boolean;
+      notAllowArea?: boolean;
+      freight?: string;
+      orderId?: number;
+      orderAddressId?: number;
+    } = {},
   ): OrderConfirmState {
     return new OrderConfirmState(
       values.needRefreshAddress ?? this.needRefreshAddress,
       values.notAllowArea ?? this.notAllowArea,
       values.freight ?? this.freight,
       values.orderId ?? this.orderId,
+      values.orderAddressId ?? this.orderAddressId,
     );
   }
 }
@@ -96,6 +114,7 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
   ): Promise<void> {
     const paySuccess = PaySuccess.make({ orderId: '', item: goodDetail.title, amount, type: 'normal' });
     await this.createAndPay(
+      addressId,
       () => ApiClientToken().addNormalOrder(addressId, skuId, productNum),
       payType,
       paySuccess,
@@ -118,6 +137,7 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
     if (sid === null || product === null) return;
     const paySuccess = PaySuccess.make({ orderId: '', item: product.title, amount, type: 'sec', commission });
     await this.createAndPay(
+      addressId,
       () => ApiClientToken().addSecOrder(addressId, skuId, sid, productNum),
       payType,
       paySuccess,
@@ -137,6 +157,7 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
   }
 
   private async createAndPay(
+    addressId: number,
     create: () => Promise<GoodBuyReturn>,
     payType: string,
     paySuccess: PaySuccess,
@@ -146,15 +167,21 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
     try {
       let orderId = this.state.orderId;
       if (orderId === 0) {
-        let created: GoodBuyReturn;
+        // Fixed before the answer: an address picked meanwhile would be shown for an order placed
+        // to this one.
+        this.state = this.state.copyWith({ orderAddressId: addressId });
+        let created: GoodBuyReturn | null = null;
         try {
           created = await create();
         } catch (e) {
           // The request layer has toasted the service's message; the next tap tries again.
           Log.d('OrderConfirmProvider', 'order creation failed', e);
+        }
+        if (created === null || created.id === null) {
+          // No order: the user may pick another address before the next tap.
+          this.state = this.state.copyWith({ orderAddressId: 0 });
           return;
         }
-        if (created.id === null) return;
         orderId = created.id;
         this.state = this.state.copyWith({ orderId });
       }

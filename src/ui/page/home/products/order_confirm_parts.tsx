@@ -23,6 +23,8 @@ export const GOODS_PLACEHOLDER = 'assets/images/bg_product_default.png';
 export const NO_ADDRESS_TEXT = '您还没有添加收货地址，点击去添加';
 export const NO_ADDRESS_TOAST = '请先选择收货地址';
 export const WECHAT_FAILED_TOAST = '支付失败';
+/** Shown on the address block, and toasted on a tap, once the order of the page has been asked for. */
+export const ADDRESS_FIXED_TEXT = '订单已提交，收货地址不能更改，如需更换请返回重新下单';
 
 /** Province, city, district and street joined without separators; a missing one is "". */
 export function addressText(a: AddressBean): string {
@@ -36,26 +38,49 @@ function isAddress(v: unknown): v is AddressBean {
 /**
  * The address a pay page shows and orders to: the book's first entry until the user picks one on
  * this page, the picked one from then on. `onPicked` runs after each pick.
+ *
+ * Every later tap of the pay button pays the order created by the first, so from the moment that
+ * order is asked for (`holdForOrder`) the block keeps the address it is for and no other can be
+ * picked; a failed creation frees it again.
  */
 export function usePayAddress(
   book: AddressListState,
   confirm: OrderConfirmState,
   vm: OrderConfirmProvider,
   onPicked?: (address: AddressBean) => void,
-): { shownAddress: AddressBean | null; addressId: number; pickAddress: () => void } {
+): {
+  shownAddress: AddressBean | null;
+  addressId: number;
+  addressFixed: boolean;
+  pickAddress: () => void;
+  holdForOrder: () => number;
+} {
   const [picked, setPicked] = useState<AddressBean | null>(null);
+  const [ordered, setOrdered] = useState<AddressBean | null>(null);
   const first = book.addressList.data?.[0] ?? null;
-  const shownAddress = confirm.needRefreshAddress ? picked : first;
+  const current = confirm.needRefreshAddress ? picked : first;
+  const addressFixed = confirm.addressFixed;
+  const shownAddress = addressFixed && ordered ? ordered : current;
+  const addressId = shownAddress?.id ?? 0;
   const pickAddress = () => {
+    if (vm.state.addressFixed) {
+      ToastUtil.showSuccess(ADDRESS_FIXED_TEXT);
+      return;
+    }
     void Navigator.push<AddressBean>('/address', true).then((result) => {
-      if (!isAddress(result)) return;
+      // The order may have been asked for while the book was open: its address stays.
+      if (!isAddress(result) || vm.state.addressFixed) return;
       setPicked(result);
       vm.updateAddress();
       onPicked?.(result);
     });
   };
+  const holdForOrder = () => {
+    if (!vm.state.addressFixed) setOrdered(shownAddress);
+    return addressId;
+  };
 
-  return { shownAddress, addressId: shownAddress?.id ?? 0, pickAddress };
+  return { shownAddress, addressId, addressFixed, pickAddress, holdForOrder };
 }
 
 /** Listens to WeChat's pay responses while the page is open: 0 is paid, anything else failed. */
@@ -83,6 +108,7 @@ function Chevron({ icon = NEXT_ICON, width = 6 }: { icon?: string; width?: numbe
 export function OrderAddressBlock({
   address,
   warning,
+  fixed = false,
   onTap,
   chevronIcon,
   chevronWidth,
@@ -90,6 +116,8 @@ export function OrderAddressBlock({
   address: AddressBean | null;
   /** The seckill page's delivery line under the address; nothing when null or "". */
   warning?: string | null;
+  /** The address belongs to an order already asked for: a note instead of the chevron. */
+  fixed?: boolean;
   onTap: () => void;
   chevronIcon?: string;
   chevronWidth?: number;
@@ -128,8 +156,18 @@ export function OrderAddressBlock({
             <TextMiddleItem text={warning} size={12} color={0xffff4924} testID="order-address-warning" />
           </View>
         ) : null}
+        {fixed ? (
+          <View style={{ marginTop: w(6) }}>
+            <TextMiddleItem
+              text={ADDRESS_FIXED_TEXT}
+              size={12}
+              color={0xff999999}
+              testID="order-address-fixed"
+            />
+          </View>
+        ) : null}
       </View>
-      <Chevron icon={chevronIcon} width={chevronWidth} />
+      {fixed ? null : <Chevron icon={chevronIcon} width={chevronWidth} />}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { Express, MallGoodBean } from '@/entity/mall_good_bean';
 import { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '@/entity/order_confirm';
 import { SecGoodBean } from '@/entity/sec_goods';
 import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
 import { FakeWeChat } from '@/platform/fakes/fake_wechat';
 import { Navigator } from '@/route/navigator';
 import { registerPages } from '@/route/route_registry';
@@ -16,6 +17,7 @@ import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { OrderPageProvider } from '@/ui/page/mine/order/order_page_vm';
 import { AddressList } from '@/ui/page/mine/address/list/address_list';
+import { ADDRESS_FIXED_TEXT } from './order_confirm_parts';
 import { purchasePages } from './purchase_routes';
 
 // The purchase pages inside the app root with only their own routes; the service answers in memory.
@@ -72,6 +74,14 @@ const entry = (id: number, provinceCode: string, name: string, isDefault = false
 let book: ReturnType<typeof entry>[];
 let payConfig: { isAlipayOpen: number; isWxpayOpen: number };
 let calls: [string, ...unknown[]][];
+/** How many of the next creations, and of the next balance or apple payments, the service refuses. */
+let refused: { creations: number; payments: number };
+const refusal = () => new HttpFailure('badResponse', { status: 400, statusText: '', headers: {}, data: {} });
+const orRefused = (kind: 'creations' | 'payments', answer: unknown) => () => {
+  if (refused[kind] === 0) return answer;
+  refused[kind] -= 1;
+  throw refusal();
+};
 
 const rule = (provinceCode: string, isAllowed: number, money: string) =>
   Express.make({ provinceCode, isAllowed, money });
@@ -115,6 +125,7 @@ beforeEach(async () => {
   book = [];
   payConfig = { isAlipayOpen: 1, isWxpayOpen: 1 };
   calls = [];
+  refused = { creations: 0, payments: 0 };
   const record =
     (name: string, answer: (...args: unknown[]) => unknown) =>
     async (...args: unknown[]) => {
@@ -131,10 +142,10 @@ beforeEach(async () => {
           }),
         ),
         getNormalPayConfig: record('getNormalPayConfig', () => payConfig),
-        addNormalOrder: record('addNormalOrder', () => ({ id: 900 })),
-        addSecOrder: record('addSecOrder', () => ({ id: 901 })),
-        doOrderBalancePay: record('doOrderBalancePay', () => undefined),
-        doOrderApplePay: record('doOrderApplePay', () => undefined),
+        addNormalOrder: record('addNormalOrder', orRefused('creations', { id: 900 })),
+        addSecOrder: record('addSecOrder', orRefused('creations', { id: 901 })),
+        doOrderBalancePay: record('doOrderBalancePay', orRefused('payments', undefined)),
+        doOrderApplePay: record('doOrderApplePay', orRefused('payments', undefined)),
         doNormalOrderWxpay: record('doNormalOrderWxpay', () => ({
           appid: 'a',
           partnerid: 'p',
@@ -293,6 +304,73 @@ describe('ordinary order confirmation', () => {
       expect(fake.listenerCount).toBe(0);
     },
   );
+});
+
+describe('the address of an order already asked for', () => {
+  clearOverlayAfterEach();
+
+  it.each([
+    ['ordinary goods', '/orderConfirm', () => normalArgs(false), 'addNormalOrder', 'doOrderBalancePay', 900],
+    ['an apple exchange', '/orderConfirm', () => normalArgs(true), 'addNormalOrder', 'doOrderApplePay', 900],
+    ['a seckill offer', '/orderConfirmSec', () => secArgs([]), 'addSecOrder', 'doOrderBalancePay', 901],
+  ])(
+    '%s: after a refused payment the address cannot change, and the next tap pays that order',
+    async (_name, route, args, create, pay, orderId) => {
+      book = [entry(3, '110000', '张三'), entry(4, '310000', '李四')];
+      await open(route, args());
+      // the seckill page lets a pay tap through once the first address has passed its check
+      await waitFor(() =>
+        expect(screen.getByTestId('order-pay-button')).toHaveStyle({ backgroundColor: 'rgb(0,193,194)' }),
+      );
+      if (screen.queryByTestId('pay-row-balance')) await press('pay-row-balance');
+      expect(screen.queryByTestId('order-address-fixed')).toBeNull();
+
+      refused.payments = 1;
+      await press('order-pay-button');
+      expect(sent(create)).toHaveLength(1);
+      expect(sent(create)[0][1]).toBe(3);
+      expect(sent(pay)).toEqual([[pay, orderId]]);
+      expect(Navigator.currentName()).toBe(route);
+      expect(screen.getByTestId('order-address')).toHaveTextContent(/张三/);
+      expect(screen.getByTestId('order-address-fixed')).toHaveTextContent(ADDRESS_FIXED_TEXT);
+
+      // no address book opens, so nothing but the order's address can be shown while paying it
+      await press('order-address');
+      expect(toasts()).toEqual([ADDRESS_FIXED_TEXT]);
+      expect(Navigator.currentName()).toBe(route);
+      expect(screen.getByTestId('order-address')).toHaveTextContent(/张三/);
+
+      await press('order-pay-button');
+      expect(sent(create)).toHaveLength(1);
+      expect(sent(pay)).toEqual([
+        [pay, orderId],
+        [pay, orderId],
+      ]);
+      expect(Navigator.currentName()).toBe('/paySuccessNormal');
+    },
+  );
+
+  it('a refused creation leaves the address free: the order is then placed for the one picked', async () => {
+    book = [entry(3, '110000', '张三'), entry(4, '310000', '李四')];
+    await open('/orderConfirm', normalArgs(false));
+    await press('pay-row-balance');
+    refused.creations = 1;
+    await press('order-pay-button');
+    expect(sent('addNormalOrder')).toEqual([['addNormalOrder', 3, 11, 1]]);
+    expect(screen.queryByTestId('order-address-fixed')).toBeNull();
+
+    await press('order-address');
+    expect(Navigator.currentName()).toBe('/address');
+    await press('address-card-4');
+    expect(screen.getByTestId('order-address')).toHaveTextContent(/李四/);
+    await press('order-pay-button');
+    expect(sent('addNormalOrder')).toEqual([
+      ['addNormalOrder', 3, 11, 1],
+      ['addNormalOrder', 4, 11, 1],
+    ]);
+    expect(sent('doOrderBalancePay')).toEqual([['doOrderBalancePay', 900]]);
+    expect(Navigator.currentName()).toBe('/paySuccessNormal');
+  });
 });
 
 describe('payment result page', () => {

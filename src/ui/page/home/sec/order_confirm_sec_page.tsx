@@ -50,26 +50,30 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
   const [paySelect] = useProvider(paySelectProvider);
   const offer = args.secGoodBean ?? SecGoodBean.make({});
   const product = offer.product;
-  const { shownAddress, addressId, pickAddress } = usePayAddress(book, confirm, vm, (picked) =>
-    vm.checkAddress(product, picked.provinceCode ?? ''),
+  const { shownAddress, addressId, addressFixed, pickAddress, holdForOrder } = usePayAddress(
+    book,
+    confirm,
+    vm,
+    (picked) => vm.checkAddress(product, picked.provinceCode ?? ''),
   );
   const productNum = args.productNum ?? 1;
   const freightSum = freightTotal(confirm.freight, productNum);
   const payable = payableTotal(args.totalAmountVip, freightSum);
 
   // Until a pick, each list the book delivers has its first entry checked a moment later; a pick
-  // cancels a check still waiting, so it cannot overwrite the picked address's result.
+  // cancels a check still waiting, so it cannot overwrite the picked address's result. Once the
+  // order is asked for, its address and freight stay whatever the book brings.
   const bookList = book.addressList;
   const picked = confirm.needRefreshAddress;
   useEffect(() => {
     const first = bookList.data?.[0];
-    if (picked || !first) return;
+    if (picked || addressFixed || !first) return;
     const timer = setTimeout(
       () => vm.checkAddress(product, first.provinceCode ?? ''),
       FIRST_ADDRESS_CHECK_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [bookList, picked, product, vm]);
+  }, [bookList, picked, addressFixed, product, vm]);
 
   useWeChatPayResult(() =>
     vm.showSuccess(
@@ -87,7 +91,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
       return;
     }
     void vm.addOrderSec(
-      addressId,
+      holdForOrder(),
       args.totalBonus,
       offer,
       productNum,
@@ -106,6 +110,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
             <OrderAddressBlock
               address={shownAddress}
               warning={deliveryWarning(confirm.notAllowArea, freightSum)}
+              fixed={addressFixed}
               onTap={pickAddress}
             />
             <OrderGoodsBlock

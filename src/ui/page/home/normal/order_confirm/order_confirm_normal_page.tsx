@@ -39,7 +39,11 @@ export function OrderConfirmNormalPage({ args }: { args: OrderConfirmNormal }): 
   const [book] = useProvider(addressListProvider);
   const [confirm, vm] = useProvider(orderConfirmProvider);
   const [paySelect] = useProvider(paySelectProvider);
-  const { shownAddress, addressId, pickAddress } = usePayAddress(book, confirm, vm);
+  const { shownAddress, addressId, addressFixed, pickAddress, holdForOrder } = usePayAddress(
+    book,
+    confirm,
+    vm,
+  );
   const isApple = args.isApple === true;
   const payType = isApple ? 'apple' : paySelect.payTypeSelect;
   const goods = args.goodDetail ?? MallGoodBean.make({});
@@ -54,7 +58,7 @@ export function OrderConfirmNormalPage({ args }: { args: OrderConfirmNormal }): 
       return;
     }
     void vm.addOrderNormal(
-      addressId,
+      holdForOrder(),
       goods,
       args.productNum ?? 1,
       payType,
@@ -69,7 +73,7 @@ export function OrderConfirmNormalPage({ args }: { args: OrderConfirmNormal }): 
       <View style={styles.flex}>
         <CommonBasePage pageState={book.pageState} error={book.error}>
           <ScrollView style={styles.flex}>
-            <OrderAddressBlock address={shownAddress} onTap={pickAddress} />
+            <OrderAddressBlock address={shownAddress} fixed={addressFixed} onTap={pickAddress} />
             <OrderGoodsBlock
               cover={goods.coverUrl}
               title={goods.title}
