@@ -33,22 +33,65 @@ describe('text fields', () => {
     expect(screen.getByTestId('f').props.value).toBe('小明');
   });
 
+  // Emoji are two UTF-16 units each: a limit in units would let only half of them in.
+  const emoji = (n: number) => '😀'.repeat(n);
   it.each([
     [
       'TextFieldBackground with a limit',
-      <TextFieldBackground key="a" hint="h" maxLength={8} testID="f" />,
+      (c: TextEditingController) => <TextFieldBackground hint="h" controller={c} maxLength={8} testID="f" />,
       8,
     ],
-    ['TextFieldBackground without one', <TextFieldBackground key="b" hint="h" testID="f" />, undefined],
-    ['TextFieldNormal', <TextFieldNormal key="c" hint="h" maxLength={20} testID="f" />, 20],
+    [
+      'TextFieldBackground without one',
+      (c: TextEditingController) => <TextFieldBackground hint="h" controller={c} testID="f" />,
+      undefined,
+    ],
+    [
+      'TextFieldNormal',
+      (c: TextEditingController) => <TextFieldNormal hint="h" controller={c} maxLength={20} testID="f" />,
+      20,
+    ],
     [
       'TextAndTextFieldLayout',
-      <TextAndTextFieldLayout key="d" label="l" hint="h" maxLength={11} testID="f" />,
+      (c: TextEditingController) => (
+        <TextAndTextFieldLayout label="l" hint="h" controller={c} maxLength={11} testID="f" />
+      ),
       11,
     ],
-  ])('%s limits input to %s characters', (_l, field, max) => {
-    render(field);
-    expect(screen.getByTestId('f').props.maxLength).toBe(max);
+  ])('%s limits input to %s characters, an emoji counting as one', (_l, field, max) => {
+    const ctl = new TextEditingController();
+    render(field(ctl));
+    const input = screen.getByTestId('f');
+    // no platform limit, which would count UTF-16 units
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, emoji(max ?? 30));
+    expect(ctl.text).toBe(emoji(max ?? 30));
+    fireEvent.changeText(input, emoji((max ?? 30) + 1));
+    expect(ctl.text).toBe(emoji(max ?? 31));
+    expect(screen.getByTestId('f').props.value).toBe(ctl.text);
+  });
+
+  it('TextFieldBackground hands the clipped text to its change action', () => {
+    const onChanged = jest.fn();
+    render(<TextFieldBackground hint="请输入提现金额" maxLength={10} onChanged={onChanged} testID="f" />);
+    fireEvent.changeText(screen.getByTestId('f'), '12345678901');
+    expect(onChanged).toHaveBeenLastCalledWith('1234567890');
+  });
+
+  it('TextFieldNormal keeps its height from the hint to the first typed character', () => {
+    const ctl = new TextEditingController();
+    render(<TextFieldNormal hint="请输入手机号" controller={ctl} testID="f" />);
+    const style = () => StyleSheet.flatten(screen.getByTestId('f').props.style);
+    const empty = style();
+    act(() => {
+      ctl.text = '1';
+    });
+    const filled = style();
+    // the hint is smaller than the text, so the height must not follow the font size
+    expect([empty.fontSize, filled.fontSize]).toEqual([13, 16]);
+    expect(typeof empty.height).toBe('number');
+    expect(filled.height).toBe(empty.height);
+    expect(empty.height).toBeGreaterThanOrEqual(2 * 10 + 16 + 1);
   });
 
   it('TextFieldNormal takes no input while disabled', () => {

@@ -3,6 +3,7 @@ import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, View } from 
 
 import { w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
+import { clipChars } from '@/utils/text_chars';
 import { TextMiddle } from './text_widgets';
 import { type KitColor, kitColor } from './widget_ext';
 
@@ -63,12 +64,19 @@ function fontSizeFor(text: string, hintSize: number, textSize: number): number {
 }
 
 const TYPED_SIZE = 16;
+// The underlined field is as high as its typed line whether it shows the hint or the text, so the
+// smaller hint does not make the form below it jump when the first character is typed.
+const TYPED_LINE = Math.round(TYPED_SIZE * 1.25);
+
+// A limit counts characters (an emoji is one); the platform's maxLength counts UTF-16 units, so the
+// fields clip the typed text themselves instead.
 
 export interface TextAndTextFieldLayoutProps {
   label: string;
   hint: string;
   keyboardType?: KeyboardTypeOptions;
   controller?: TextEditingController;
+  /** Most characters; no limit when absent. */
   maxLength?: number;
   testID?: string;
 }
@@ -92,11 +100,10 @@ export function TextAndTextFieldLayout({
         <TextInput
           allowFontScaling={false}
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => setText(clipChars(t, maxLength))}
           placeholder={hint}
           placeholderTextColor={argb(0xff999999)}
           keyboardType={keyboardType}
-          maxLength={maxLength}
           multiline={false}
           selectTextOnFocus={false}
           testID={testID}
@@ -115,6 +122,7 @@ export interface TextFieldNormalProps {
   enabled?: boolean;
   /** Space at both ends in design units (the forms pass 21). */
   horizontalPadding?: number;
+  /** Most characters; no limit when absent. */
   maxLength?: number;
   testID?: string;
 }
@@ -137,13 +145,12 @@ export function TextFieldNormal({
       <TextInput
         allowFontScaling={false}
         value={text}
-        onChangeText={setText}
+        onChangeText={(t) => setText(clipChars(t, maxLength))}
         placeholder={hint}
         placeholderTextColor={argb(0xff878787)}
         keyboardType={keyboardType}
         secureTextEntry={obscureText}
         editable={enabled}
-        maxLength={maxLength}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         testID={testID}
@@ -151,6 +158,7 @@ export function TextFieldNormal({
           styles.bare,
           {
             fontSize: fontSizeFor(text, 13, TYPED_SIZE),
+            height: 2 * w(10) + TYPED_LINE + 1,
             paddingVertical: w(10),
             paddingHorizontal: 0,
             borderBottomWidth: 1,
@@ -170,7 +178,7 @@ export interface TextFieldBackgroundProps {
   keyboardType?: KeyboardTypeOptions;
   autofocus?: boolean;
   minHeight?: number;
-  /** No limit when absent. */
+  /** Most characters; no limit when absent. */
   maxLength?: number;
   /** Every keystroke's text. */
   onChanged?: (text: string) => void;
@@ -195,7 +203,8 @@ export function TextFieldBackground({
     <TextInput
       allowFontScaling={false}
       value={text}
-      onChangeText={(t) => {
+      onChangeText={(typed) => {
+        const t = clipChars(typed, maxLength);
         setText(t);
         onChanged?.(t);
       }}
@@ -203,7 +212,6 @@ export function TextFieldBackground({
       placeholderTextColor={argb(0x99000000)}
       keyboardType={keyboardType}
       autoFocus={autofocus}
-      maxLength={maxLength}
       testID={testID}
       style={[
         styles.bare,

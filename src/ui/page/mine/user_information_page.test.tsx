@@ -31,7 +31,6 @@ describe('user information page', () => {
     await press('user-row-name');
     const field = () => screen.getByTestId('nickname-field');
     expect(field().props.value).toBe('昵称甲');
-    expect(field().props.maxLength).toBe(8);
     fireEvent.changeText(field(), '新昵称');
     client.getUserInformation.mockResolvedValue(demoUser({ name: '别的', nickname: '昵称乙' }));
     await act(() => getContainer().read(minePageProvider).getUserInfo());
@@ -55,6 +54,22 @@ describe('user information page', () => {
     await press('dialog-confirm');
     expect(client.updateUserName).not.toHaveBeenCalled();
     expect(Navigator.currentName()).toBe('/userInformation');
+  });
+
+  it.each([
+    ['eight emoji', '😀'.repeat(8), '😀'.repeat(8)],
+    ['a ninth emoji', '😀'.repeat(9), '😀'.repeat(8)],
+    ['Chinese and emoji', '好😀好😀好😀好😀好', '好😀好😀好😀好😀'],
+    ['eight letters', 'abcdefgh', 'abcdefgh'],
+  ])('the nickname takes at most 8 characters: %s', async (_l, typed, sent) => {
+    const client = fakeTokenClient({ updateUserName: jest.fn(async () => undefined) });
+    await renderAccountApp();
+    await open('/userInformation');
+    await press('user-row-name');
+    fireEvent.changeText(screen.getByTestId('nickname-field'), typed);
+    expect(screen.getByTestId('nickname-field').props.value).toBe(sent);
+    await press('dialog-confirm');
+    expect(client.updateUserName).toHaveBeenCalledWith(sent);
   });
 
   it('inviter: spaces are refused; a refused binding still closes; a bound inviter gets no dialog', async () => {
