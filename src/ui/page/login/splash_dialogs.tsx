@@ -1,5 +1,6 @@
-import React from 'react';
-import { Text } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { sp } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
@@ -56,22 +57,38 @@ export function AgreeContent({ actions }: { actions: AgreeDialogActions }): Reac
   );
 }
 
+/**
+ * The back key does not answer the agreement: while the dialog is on top it keeps the question up,
+ * since the launch waits for "同意" or "暂不使用". A legal page opened above it still closes with it.
+ */
+function KeepOnBackKey({ children }: { children: React.ReactNode }): React.JSX.Element {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
+  return <>{children}</>;
+}
+
 /** The launch's dialogs, opened by the splash view model. */
 export const SplashDialogs = {
-  /** First-run agreement; an outside tap does not close it. */
+  /** First-run agreement; neither an outside tap nor the back key closes it. */
   showAgreeDialog(actions: AgreeDialogActions): void {
     void Navigator.showDialog(
       () => (
-        <DialogNormalKelv
-          title={AGREE_TITLE}
-          content=""
-          useContentWidget
-          contentWidget={<AgreeContent actions={actions} />}
-          confirmText="同意"
-          cancelText="暂不使用"
-          onConfirm={actions.onAgree}
-          onCancel={actions.onRefuse}
-        />
+        <KeepOnBackKey>
+          <DialogNormalKelv
+            title={AGREE_TITLE}
+            content=""
+            useContentWidget
+            contentWidget={<AgreeContent actions={actions} />}
+            confirmText="同意"
+            cancelText="暂不使用"
+            onConfirm={actions.onAgree}
+            onCancel={actions.onRefuse}
+          />
+        </KeepOnBackKey>
       ),
       { dismissible: false },
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { AppRoot } from '@/app_root';
 import { getContainer, resetContainer } from '@/base/provider';
@@ -53,6 +54,28 @@ async function renderSplash() {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
+/** The back key as a phone delivers it: the latest listener first, until one takes it. */
+function recordBackKey(): () => Promise<void> {
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    handlers.push(handler);
+    const sub = add(event, handler);
+    return {
+      remove: () => {
+        handlers.splice(handlers.indexOf(handler), 1);
+        sub.remove();
+      },
+    };
+  });
+  return async () => {
+    await act(async () => {
+      [...handlers].reverse().some((h) => h({} as never) === true);
+    });
+    await settle();
+  };
+}
+
 describe('launch screen', () => {
   it('shows the agreement only after a network is reported, and "同意" runs the version check', async () => {
     const network = FakeConnectivity.install('none');
@@ -103,5 +126,29 @@ describe('launch screen', () => {
     await act(async () => fail(null));
     expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+
+  it('keeps the agreement up after the back key; the agreement page above it still closes with it', async () => {
+    FakeConnectivity.install('wifi');
+    const back = recordBackKey();
+    await renderSplash();
+    await settle();
+    expect(await screen.findByText('用户协议和隐私政策')).toBeTruthy();
+
+    await back();
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    expect(Navigator.currentName()).not.toBe('/');
+
+    await act(async () => fireEvent.press(screen.getByTestId('agree-link-agreement')));
+    await settle();
+    expect(Navigator.currentName()).toBe('/webView');
+    await back();
+    expect(Navigator.currentName()).not.toBe('/webView');
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('同意')));
+    await settle();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(getVersion).toHaveBeenCalledTimes(1);
   });
 });
