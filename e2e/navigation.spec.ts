@@ -183,7 +183,7 @@ test.describe("the browser's Back", () => {
     const box = (await page.getByTestId('image-swiper').boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],

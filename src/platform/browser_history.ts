@@ -5,7 +5,7 @@ import { HistoryEntries } from './history_entries';
 // leaving the app.
 
 export interface BrowserHistory {
-  /** Follows the browser's Back, handing each one to `onBack` (true when it changed the stack). */
+  /** Follows the browser's Back, handing each one above the root to `onBack` (true: it moved the stack). */
   start(onBack: () => boolean): () => void;
   /** The route stack is now `depth` routes above its root. */
   sync(depth: number): void;

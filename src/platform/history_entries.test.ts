@@ -27,16 +27,8 @@ class FakeHistory implements HistoryLike {
     this.travel(delta);
   }
 
-  /** The browser's own Back and Forward buttons. */
-  back(): void {
-    this.travel(-1);
-  }
-
-  forward(): void {
-    this.travel(1);
-  }
-
-  private travel(delta: number): void {
+  /** The browser's own Back and Forward buttons (or a jump through its history list). */
+  travel(delta: number): void {
     const to = this.index + delta;
     if (to < 0 || to >= this.entries.length) return;
     this.index = to;
@@ -52,16 +44,20 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-/** The app's route stack as the book sees it: Back pops unless the top refuses it. */
+/**
+ * The app's route stack as the book sees it: Back pops unless the top refuses it, and the new depth
+ * reaches the book afterwards, as a navigation state change follows the dispatch.
+ */
 function setup(opts: { refuse?: () => boolean } = {}) {
   const history = new FakeHistory();
   let depth = 0;
+  let changed = false;
   const backs: number[] = [];
   const book = new HistoryEntries(history, () => {
     backs.push(depth);
     if (opts.refuse?.() || depth === 0) return false;
     depth -= 1;
-    book.sync(depth);
+    changed = true;
     return true;
   });
   book.start(0);
@@ -77,13 +73,21 @@ function setup(opts: { refuse?: () => boolean } = {}) {
       book.sync(d);
       history.flush(book);
     },
-    back() {
-      history.back();
+    /** The user moves through the history; the app's state change follows a pop. */
+    travel(delta: number) {
+      history.travel(delta);
       history.flush(book);
+      if (changed) {
+        changed = false;
+        book.sync(depth);
+        history.flush(book);
+      }
+    },
+    back() {
+      app.travel(-1);
     },
     forward() {
-      history.forward();
-      history.flush(book);
+      app.travel(1);
     },
     /** The browser shows the entry of the stack's top, with the guard below the root's. */
     expectInStep() {
@@ -145,7 +149,8 @@ describe('browser history entries', () => {
       app.back();
       app.expectInStep();
     }
-    expect(app.backs).toEqual([0, 0, 0]);
+    // Not even offered to the app, whose main frame would ask for a second press to leave.
+    expect(app.backs).toEqual([]);
   });
 
   it('keeps the entry of a route that refuses Back, so the next Back is offered again', () => {
@@ -177,7 +182,7 @@ describe('browser history entries', () => {
     app.back();
     app.back();
     app.expectInStep();
-    expect(app.backs).toEqual([0, 0]);
+    expect(app.backs).toEqual([]);
   });
 
   it('holds the routes opened while its own traversal is under way until it arrives', () => {
@@ -212,11 +217,10 @@ describe('browser history entries', () => {
     const app = setup();
     app.to(1);
     app.to(2);
-    // Two entries of the app's own that it does not mark, between the page before it and the guard.
+    // An entry of the same address that the app has not marked (from before a reload), below the guard.
     app.history.entries.splice(1, 0, null);
     app.history.index += 1;
-    app.history.go(-4);
-    app.history.flush(app.book);
+    app.travel(-4);
     expect(app.backs).toEqual([2]);
     expect(app.depth).toBe(1);
     app.expectInStep();

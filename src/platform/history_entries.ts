@@ -33,7 +33,7 @@ export class HistoryEntries {
   private travelling = false;
 
   /**
-   * `onBack` runs for each Back the user takes within the app; it answers true when it changed the
+   * `onBack` runs for each Back the user takes above the root; it answers true when it changed the
    * route stack, whose next `sync` then settles the entries.
    */
   constructor(
@@ -79,8 +79,10 @@ export class HistoryEntries {
     }
     const back = to < this.at;
     this.at = to;
-    // Forward lands past the stack's top: sync walks back to it.
-    if (back && this.onBack()) return;
+    // At the root there is nothing to close, and a browser tab cannot be left from within, so the
+    // app is not asked (no "press again to leave"); sync puts the entry back. Forward lands past the
+    // stack's top: sync walks back to it.
+    if (back && this.depth > 0 && this.onBack()) return;
     this.sync(this.depth);
   }
 }
