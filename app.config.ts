@@ -78,10 +78,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           alipayScheme: setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, appIdentity.alipayScheme),
         },
       ],
+      './plugins/with_release_signing',
     ],
   };
-  // A release build (TESSIVO_RELEASE=1, or EAS's "production" profile) stops here when its service
-  // host or front-end origins are missing or not https; the error names the setting.
+  // A release build (TESSIVO_RELEASE=1 or true, or EAS's "production" profile) stops here when a
+  // release setting is missing or unsafe; the error names the setting. Bundles are checked again by
+  // metro.config.js, whichever way they are made.
   assertReleaseSettings(process.env);
   return expo;
 };

@@ -48,10 +48,13 @@ function buildRelease() {
     ...process.env,
     EXPO_PUBLIC_SERVICE_HOST: SERVICE,
     EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com,https://m.tessivo.example.com',
+    // A well-formed id that is not the placeholder, which a release refuses; the browser has no WeChat.
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
     // The one bench-only exception of the release guard: a plain loopback service host.
     [releaseSettings.ALLOW_LOOPBACK_SERVICE]: '1',
   };
   delete env.EXPO_PUBLIC_DEV_BUILD;
+  delete env[releaseSettings.TEST_BUILD];
   runOrDie('node', ['scripts/export-web.mjs', '--release', relative(root, releaseOut)], { cwd: root, env });
 }
 

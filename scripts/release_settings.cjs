@@ -1,72 +1,196 @@
-// The settings a release build cannot do without. The web export (`--release`) and the app config of
-// native builds both refuse to build when one is missing or unsafe, naming the setting.
+// The settings a release build cannot do without, and the checks that keep development settings out
+// of a release. Two places apply them, naming the setting when one is missing or unsafe:
 //
-// A build is a release build when TESSIVO_RELEASE=1 (the web export's `--release` sets it) or when
-// EAS builds its "production" profile.
+// - metro.config.js, for every bundle Metro makes without development mode (`expo export` for any
+//   platform, `expo export:embed` as Gradle's and Xcode's release builds run it): such a bundle is a
+//   release unless it declares itself a test build with EXPO_PUBLIC_TEST_BUILD=1, which is also
+//   compiled into it (src/constant/config.ts);
+// - app.config.ts, for the native projects of a build that says it is a release: TESSIVO_RELEASE=1 or
+//   true (the web export's `--release` sets it), or EAS's "production" profile.
 
+const appIdentity = require('../src/constant/app_identity.json');
+
+const RELEASE = 'TESSIVO_RELEASE';
+const TEST_BUILD = 'EXPO_PUBLIC_TEST_BUILD';
 const SERVICE_HOST = 'EXPO_PUBLIC_SERVICE_HOST';
 const FRONT_END_ORIGINS = 'EXPO_PUBLIC_FRONT_END_ORIGINS';
 const DEV_BUILD = 'EXPO_PUBLIC_DEV_BUILD';
+const WECHAT_APP_ID = 'EXPO_PUBLIC_WECHAT_APP_ID';
+const UNIVERSAL_LINK = 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK';
+const ALIPAY_SCHEME = 'EXPO_PUBLIC_ALIPAY_SCHEME';
 /** Only the benchmark sets this: it measures a release build against the local development service. */
 const ALLOW_LOOPBACK_SERVICE = 'TESSIVO_RELEASE_ALLOW_LOOPBACK_SERVICE';
 
+/** The app's own URL scheme (app.config.ts). */
+const APP_SCHEME = 'tessivo';
+/** Schemes that belong to WeChat, Alipay or the web; Alipay returning through one would open another app. */
+const TAKEN_SCHEMES = ['alipay', 'alipays', 'weixin', 'weixinulapi', 'weixinurlparamsapi', 'http', 'https'];
+
+/**
+ * Addresses the app opens or hands out, beside the service and the front ends. The app appends a
+ * query or fragment of its own to those marked `appends`, so they may hold neither.
+ */
+const ADDRESSES = [
+  { name: 'EXPO_PUBLIC_GOODS_SHARE_ROOT', schemes: ['https'], appends: true },
+  { name: 'EXPO_PUBLIC_INVITE_FRONT_END_URL', schemes: ['https'], appends: true },
+  { name: 'EXPO_PUBLIC_WECHAT_CS_URL', schemes: ['https'], appends: false },
+  { name: 'EXPO_PUBLIC_APP_STORE_URL', schemes: ['https', 'itms-apps'], appends: false },
+  { name: 'EXPO_PUBLIC_APP_MARKET_URL', schemes: ['https'], appends: false },
+];
+
 function isReleaseBuild(env) {
-  return env.TESSIVO_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+  return /^(1|true)$/i.test((env[RELEASE] ?? '').trim()) || env.EAS_BUILD_PROFILE === 'production';
 }
 
-function parse(text) {
+function isTestBuild(env) {
+  return env[TEST_BUILD] === '1';
+}
+
+const text = (value) => (value ?? '').trim();
+const quote = (value) => JSON.stringify(value);
+
+/**
+ * An address split as written and as the URL parser reads it, or null when it is none: anything a
+ * parser or a browser might read in more than one way (white space, control characters, a back
+ * slash, a scheme without "//", credentials) is no address.
+ */
+function parseAddress(raw) {
+  if (/[\s\u0000-\u001f\u007f-\u009f\\]/.test(raw)) return null;
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(raw);
+  if (!m || m[2] === '' || m[2].includes('@')) return null;
+  let url;
   try {
-    return new URL(text);
+    url = new URL(raw);
   } catch {
     return null;
   }
+  if (!url.hostname || url.username || url.password) return null;
+  return { scheme: m[1].toLowerCase(), authority: m[2], rest: m[3], url };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
 
-/** Problems of the release settings in `env`, one line each; empty when the build may go ahead. */
-function releaseSettingProblems(env) {
-  const problems = [];
-  const host = (env[SERVICE_HOST] ?? '').trim();
+function serviceHostProblems(env) {
+  const host = text(env[SERVICE_HOST]);
   if (!host) {
-    problems.push(`${SERVICE_HOST} is missing: a release build needs the service host, an https address.`);
-  } else {
-    const url = parse(host);
-    const loopbackAllowed =
-      env[ALLOW_LOOPBACK_SERVICE] === '1' && url?.protocol === 'http:' && LOOPBACK.has(url.hostname);
-    if (!url || !url.hostname || url.username || url.password) {
-      problems.push(`${SERVICE_HOST} is not an address: "${host}".`);
-    } else if (url.protocol !== 'https:' && !loopbackAllowed) {
-      problems.push(`${SERVICE_HOST} must be an https address, not "${host}".`);
-    }
+    return [`${SERVICE_HOST} is missing: a release build needs the service host, an https address.`];
   }
+  const a = parseAddress(host);
+  if (!a) return [`${SERVICE_HOST} is not an address of the form https://host[:port]: ${quote(host)}.`];
+  const loopbackAllowed =
+    env[ALLOW_LOOPBACK_SERVICE] === '1' && a.scheme === 'http' && LOOPBACK.has(a.url.hostname);
+  if (a.scheme !== 'https' && !loopbackAllowed) {
+    return [`${SERVICE_HOST} must be an https address, not ${quote(host)}.`];
+  }
+  // The request layer appends "/api/..." to the host itself.
+  if (a.rest !== '') {
+    return [`${SERVICE_HOST} must be https://host[:port] with nothing after it, not ${quote(host)}.`];
+  }
+  return [];
+}
 
-  const origins = (env[FRONT_END_ORIGINS] ?? '')
+function frontEndOriginProblems(env) {
+  const origins = text(env[FRONT_END_ORIGINS])
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
   if (origins.length === 0) {
-    problems.push(
+    return [
       `${FRONT_END_ORIGINS} is missing: a release build needs the web front ends' https origins (comma-separated).`,
-    );
+    ];
   }
-  for (const origin of origins) {
-    const url = parse(origin);
-    // The hybrid page compares whole origins, so anything past the port would never match.
-    if (
-      !url ||
-      url.protocol !== 'https:' ||
-      !url.hostname ||
-      url.origin !== origin.replace(/\/$/, '').toLowerCase()
-    ) {
+  // The hybrid page compares whole origins, so anything past the port would never match.
+  return origins
+    .filter((origin) => {
+      const a = parseAddress(origin);
+      return !a || a.scheme !== 'https' || (a.rest !== '' && a.rest !== '/');
+    })
+    .map(
+      (origin) =>
+        `${FRONT_END_ORIGINS} holds ${quote(origin)}, which is not an https origin (https://host[:port]).`,
+    );
+}
+
+const PLACEHOLDER_WECHAT_APP_ID = appIdentity.wechatAppId;
+
+function wechatAppIdProblems(env) {
+  const id = text(env[WECHAT_APP_ID]);
+  if (!id) {
+    return [`${WECHAT_APP_ID} is missing: a release build needs the app id registered with WeChat.`];
+  }
+  if (id === PLACEHOLDER_WECHAT_APP_ID) {
+    return [`${WECHAT_APP_ID} is the placeholder ${quote(id)}: set the app id registered with WeChat.`];
+  }
+  // The id is also the URL scheme through which WeChat returns to the app.
+  if (!/^wx[0-9a-f]{16}$/.test(id)) {
+    return [`${WECHAT_APP_ID} is ${quote(id)}, which is not a WeChat app id ("wx" and 16 hex digits).`];
+  }
+  return [];
+}
+
+function universalLinkProblems(env) {
+  const link = text(env[UNIVERSAL_LINK]) || appIdentity.wechatUniversalLink;
+  const a = parseAddress(link);
+  // WeChat returns through the link with its own path and query appended.
+  const ok = a && a.scheme === 'https' && !/:\d*$/.test(a.authority) && /^\/([^?#]*\/)?$/.test(a.rest);
+  return ok
+    ? []
+    : [
+        `${UNIVERSAL_LINK} is ${quote(link)}: it must be an https address without a port whose path ends in "/", with no query or fragment.`,
+      ];
+}
+
+function alipaySchemeProblems(env) {
+  const scheme = text(env[ALIPAY_SCHEME]) || appIdentity.alipayScheme;
+  if (!/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
+    return [
+      `${ALIPAY_SCHEME} is ${quote(scheme)}, which is not a URL scheme (a letter, then letters, digits, "+", "-" or ".").`,
+    ];
+  }
+  const lower = scheme.toLowerCase();
+  const wechatAppId = (text(env[WECHAT_APP_ID]) || PLACEHOLDER_WECHAT_APP_ID).toLowerCase();
+  if (TAKEN_SCHEMES.includes(lower) || lower === APP_SCHEME || lower === wechatAppId) {
+    return [
+      `${ALIPAY_SCHEME} is ${quote(scheme)}, which Alipay, WeChat, the web or the app's other returns already use: choose a scheme of this app's own.`,
+    ];
+  }
+  return [];
+}
+
+function addressProblems(env) {
+  const problems = [];
+  for (const { name, schemes, appends } of ADDRESSES) {
+    // Unset, the app uses its https default.
+    const value = text(env[name]);
+    if (!value) continue;
+    const a = parseAddress(value);
+    const expected = schemes.map((s) => `${s}://`).join(' or ');
+    if (!a || !schemes.includes(a.scheme)) {
+      problems.push(`${name} is ${quote(value)}, which is not an ${expected} address.`);
+    } else if (appends && /[?#]/.test(a.rest)) {
       problems.push(
-        `${FRONT_END_ORIGINS} holds "${origin}", which is not an https origin (https://host[:port]).`,
+        `${name} is ${quote(value)}: the app adds its own query and fragment, so it may hold neither.`,
       );
     }
   }
+  return problems;
+}
 
+/** Problems of the release settings in `env`, one line each; empty when the build may go ahead. */
+function releaseSettingProblems(env) {
+  const problems = [
+    ...serviceHostProblems(env),
+    ...frontEndOriginProblems(env),
+    ...wechatAppIdProblems(env),
+    ...universalLinkProblems(env),
+    ...alipaySchemeProblems(env),
+    ...addressProblems(env),
+  ];
   if (env[DEV_BUILD] === '1') {
     problems.push(`${DEV_BUILD}=1 puts the developer pages into the build; a release build leaves it unset.`);
+  }
+  if (text(env[TEST_BUILD])) {
+    problems.push(`${TEST_BUILD} is set: it marks a test build (with 1); a release build leaves it unset.`);
   }
   return problems;
 }
@@ -80,9 +204,28 @@ function assertReleaseSettings(env) {
   }
 }
 
+/**
+ * For Metro: throws when a bundle with `options.dev` false may not be made with `env`. Such a bundle
+ * is a release unless it declares itself a test build; development bundles are never checked.
+ */
+function assertBundleSettings(env, options) {
+  if (options.dev) return;
+  if (isTestBuild(env) && !isReleaseBuild(env)) return;
+  const problems = releaseSettingProblems(env);
+  if (problems.length > 0) {
+    throw new Error(
+      `Release bundle refused (a bundle without development mode is a release build unless ${TEST_BUILD}=1 declares a test build):\n- ${problems.join('\n- ')}`,
+    );
+  }
+}
+
 module.exports = {
   ALLOW_LOOPBACK_SERVICE,
+  APP_SCHEME,
+  TEST_BUILD,
+  assertBundleSettings,
   assertReleaseSettings,
   isReleaseBuild,
+  isTestBuild,
   releaseSettingProblems,
 };

@@ -1,6 +1,10 @@
 type Env = Record<string, string | undefined>;
 
 export declare const ALLOW_LOOPBACK_SERVICE: string;
+export declare const APP_SCHEME: string;
+export declare const TEST_BUILD: string;
 export declare function isReleaseBuild(env: Env): boolean;
+export declare function isTestBuild(env: Env): boolean;
 export declare function releaseSettingProblems(env: Env): string[];
 export declare function assertReleaseSettings(env: Env): void;
+export declare function assertBundleSettings(env: Env, options: { dev: boolean }): void;

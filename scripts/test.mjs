@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { expoEnv } from './expo_env.mjs';
+import releaseSettings from './release_settings.cjs';
 
 const results = [];
 let passed = 0;
@@ -51,11 +52,16 @@ counted('jest', jestOk, '.cache/jest-results.json', (j) => ({ p: j.numPassedTest
 
 console.log('\n== phone bundles');
 // An import that only breaks on phones (a native-only module, a platform file) fails here. They are
-// checks of the code, so a release build's settings checks do not apply.
+// checks of the code, declared as test builds, so a release build's settings checks do not apply.
 for (const platform of ['android', 'ios']) {
   const out = `.cache/export-${platform}`;
   rmSync(out, { recursive: true, force: true });
-  const env = { ...expoEnv, TESSIVO_RELEASE: undefined, EAS_BUILD_PROFILE: undefined };
+  const env = {
+    ...expoEnv,
+    TESSIVO_RELEASE: undefined,
+    EAS_BUILD_PROFILE: undefined,
+    [releaseSettings.TEST_BUILD]: '1',
+  };
   check(
     `${platform} bundle`,
     run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], env),

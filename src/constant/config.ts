@@ -26,6 +26,12 @@ export const AppConfig = {
   isDev:
     process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
     (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
+  /**
+   * True in a test build: a bundle made without development mode for the tests (the end-to-end web
+   * export, CI's phone bundles), declared with EXPO_PUBLIC_TEST_BUILD=1 and exempt from the release
+   * settings' checks. A release bundle carries false.
+   */
+  isTestBuild: process.env.EXPO_PUBLIC_TEST_BUILD === '1',
   appTitle: 'Tessivo',
   /** Root address of the web front end that opens shared goods ("?sid=...&invite_code=..."). */
   goodsShareRoot: env(process.env.EXPO_PUBLIC_GOODS_SHARE_ROOT, 'https://m.tessivo.example.com/'),

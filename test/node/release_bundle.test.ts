@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 // Builds the release web export once and reads its bundle: the developer pages, the kit page and the
-// end-to-end hook are compiled out, not merely left unregistered.
+// end-to-end hook are compiled out, not merely left unregistered. Then every other way of making a
+// bundle without development mode: each one refuses development settings unless it is a declared
+// test build, whose bundle says so.
 
 const root = resolve(__dirname, '../..');
 const pages = join(root, 'src/ui/page/test');
@@ -40,8 +42,10 @@ beforeAll(() => {
     ...process.env,
     EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
     EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com',
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
   };
   delete env.EXPO_PUBLIC_DEV_BUILD;
+  delete env.EXPO_PUBLIC_TEST_BUILD;
   const r = spawnSync('node', ['scripts/export-web.mjs', '--release', out], {
     cwd: root,
     env,
@@ -83,9 +87,159 @@ describe('release web bundle', () => {
     for (const text of ['splash-page', 'main-page', 'tab-home-page']) expect(first[0].text).toContain(text);
   });
 
+  it('says it is no test build', () => {
+    expect(bundle.match(/isTestBuild:[^,}]*/g)).toEqual(['isTestBuild:!1']);
+  });
+
   it('has no end-to-end hook', () => {
     expect(readFileSync(join(root, 'src/main.ts'), 'utf8')).toContain('__tessivo =');
     // The hybrid page's reply hook (window.__tessivoReply) is app code and stays.
     expect(/__tessivo(?!Reply)/.exec(bundle)?.[0] ?? null).toBeNull();
   });
+});
+
+type Env = Record<string, string | undefined>;
+
+/** The environment of a build with nothing of this machine's settings: what a developer's shell has. */
+function plainEnv(extra: Env = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+  };
+  for (const key of Object.keys(env)) if (/^(EXPO_PUBLIC_|TESSIVO_|EAS_)/.test(key)) delete env[key];
+  return { ...env, ...extra };
+}
+
+const expo = (args: string[]): [string, string[]] => [
+  process.execPath,
+  [join(root, 'node_modules/expo/bin/cli'), ...args],
+];
+
+/** Every file under a folder, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+describe('making a bundle without development mode, with development settings', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tessivo-route-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, (out: string) => [string, string[]], Env]>([
+    ['a plain web export', (out) => expo(['export', '--platform', 'web', '--output-dir', out]), {}],
+    ['a plain Android export', (out) => expo(['export', '--platform', 'android', '--output-dir', out]), {}],
+    [
+      "Gradle's release bundle (expo export:embed --dev false)",
+      (out) =>
+        expo([
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--entry-file',
+          'index.ts',
+          '--bundle-output',
+          join(out, 'index.android.bundle'),
+          '--assets-dest',
+          out,
+        ]),
+      {},
+    ],
+    [
+      "Xcode's Release bundle (expo export:embed --dev false)",
+      (out) =>
+        expo([
+          'export:embed',
+          '--platform',
+          'ios',
+          '--dev',
+          'false',
+          '--entry-file',
+          'index.ts',
+          '--bundle-output',
+          join(out, 'main.jsbundle'),
+          '--assets-dest',
+          out,
+        ]),
+      {},
+    ],
+    [
+      'a web export with the developer pages switched on',
+      (out) => expo(['export', '--platform', 'web', '--output-dir', out]),
+      { EXPO_PUBLIC_DEV_BUILD: '1', EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:8787' },
+    ],
+    [
+      'a test build declared otherwise than with 1',
+      (out) => expo(['export', '--platform', 'web', '--output-dir', out]),
+      { EXPO_PUBLIC_TEST_BUILD: 'yes' },
+    ],
+    [
+      'an export of a release said with TESSIVO_RELEASE=true',
+      (out) => expo(['export', '--platform', 'web', '--output-dir', out]),
+      { TESSIVO_RELEASE: ' True ' },
+    ],
+    ['the release web export', (out) => ['node', ['scripts/export-web.mjs', '--release', out]], {}],
+  ])(
+    '%s is refused, naming the settings',
+    (_name, command, extra) => {
+      const [cmd, args] = command(dir);
+      const r = spawnSync(cmd, args, { cwd: root, env: plainEnv(extra), encoding: 'utf8', timeout: 120_000 });
+      const output = `${r.stdout}\n${r.stderr}`;
+      expect(r.status).not.toBe(0);
+      expect(output).toMatch(/refused/);
+      expect(output).toMatch(/EXPO_PUBLIC_SERVICE_HOST (is missing|must be an https address)/);
+      expect(output).toMatch(/EXPO_PUBLIC_WECHAT_APP_ID is missing/);
+      expect(filesUnder(dir).filter((f) => /\.(js|hbc|bundle)$/.test(f))).toEqual([]);
+    },
+    150_000,
+  );
+});
+
+describe('a declared test build', () => {
+  let dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  function exportWeb(command: [string, string[]], env: NodeJS.ProcessEnv, dir: string): string {
+    const r = spawnSync(command[0], command[1], { cwd: root, env, encoding: 'utf8', timeout: 280_000 });
+    if (r.status !== 0) throw new Error(`${command[1].join(' ')} failed:\n${r.stderr || r.stdout}`);
+    const web = join(dir, '_expo/static/js/web');
+    return readdirSync(web)
+      .filter((n) => n.endsWith('.js'))
+      .map((n) => readFileSync(join(web, n), 'utf8'))
+      .join('\n');
+  }
+
+  it('is made with development settings, says so, and leaves no trace in a release made after it', () => {
+    const test = mkdtempSync(join(tmpdir(), 'tessivo-test-build-'));
+    const release = mkdtempSync(join(tmpdir(), 'tessivo-release-after-'));
+    dirs = [test, release];
+    // The end-to-end tests' export: it declares itself, and nothing else of the shell says so.
+    const testBundle = exportWeb(['node', ['scripts/export-web.mjs', test]], plainEnv(), test);
+    expect(testBundle.match(/isTestBuild:[^,}]*/g)).toEqual(['isTestBuild:!0']);
+    expect(testBundle).toContain('debug-log-page');
+
+    // A release from the modules the test build left in Metro's cache (no --clear).
+    const releaseBundle = exportWeb(
+      expo(['export', '--platform', 'web', '--output-dir', release]),
+      plainEnv({
+        EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
+        EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com',
+        EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
+      }),
+      release,
+    );
+    expect(releaseBundle.match(/isTestBuild:[^,}]*/g)).toEqual(['isTestBuild:!1']);
+    expect(releaseBundle).toContain('api.tessivo.example.com');
+    expect(releaseBundle).not.toContain('127.0.0.1:18787');
+  }, 300_000);
 });

@@ -1,14 +1,20 @@
+import appConfig from '../../app.config';
 import {
   ALLOW_LOOPBACK_SERVICE,
+  APP_SCHEME,
+  assertBundleSettings,
   assertReleaseSettings,
   isReleaseBuild,
   releaseSettingProblems,
 } from '../../scripts/release_settings.cjs';
 
-const good = {
+type Env = Record<string, string | undefined>;
+
+const good: Env = {
   TESSIVO_RELEASE: '1',
   EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
   EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com, https://m.tessivo.example.com',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
 };
 
 describe('release settings', () => {
@@ -18,6 +24,14 @@ describe('release settings', () => {
     [{ EAS_BUILD_PROFILE: 'preview' }, false],
     [{ TESSIVO_RELEASE: '0' }, false],
     [{ NODE_ENV: 'production' }, false],
+    [{ TESSIVO_RELEASE: 'true' }, true],
+    [{ TESSIVO_RELEASE: ' TRUE ' }, true],
+    [{ TESSIVO_RELEASE: 'True' }, true],
+    [{ TESSIVO_RELEASE: ' 1\n' }, true],
+    [{ TESSIVO_RELEASE: '' }, false],
+    [{ TESSIVO_RELEASE: 'false' }, false],
+    [{ TESSIVO_RELEASE: 'yes' }, false],
+    [{ TESSIVO_RELEASE: '11' }, false],
   ])('%j is a release build: %s', (env, release) => {
     expect(isReleaseBuild(env)).toBe(release);
   });
@@ -89,5 +103,299 @@ describe('release settings', () => {
 
   it('checks nothing in a development or test build', () => {
     expect(() => assertReleaseSettings({ EXPO_PUBLIC_DEV_BUILD: '1' })).not.toThrow();
+  });
+});
+
+/** Good values of a setting (null: unset) and bad ones, each with the problem a release reports. */
+const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [string | undefined, RegExp][]][] =
+  [
+    [
+      'EXPO_PUBLIC_SERVICE_HOST',
+      [
+        'https://api.tessivo.example.com',
+        ' https://api.tessivo.example.com ',
+        'HTTPS://API.tessivo.example.com',
+        'https://api.tessivo.example.com:8443',
+        'https://商城.example.cn',
+        'https://xn--hxt814e.example.cn',
+        'https://[2001:db8::1]',
+      ],
+      [
+        ['https:api.tessivo.example.com', /SERVICE_HOST is not an address/],
+        ['https:/api.tessivo.example.com', /SERVICE_HOST is not an address/],
+        ['https:///api.tessivo.example.com', /SERVICE_HOST is not an address/],
+        [
+          'https://api.tessivo\t.example.com',
+          /SERVICE_HOST is not an address .*: "https:\/\/api\.tessivo\\t/,
+        ],
+        ['https://api.tessivo .example.com', /SERVICE_HOST is not an address/],
+        ['https://api.tessivo\u0000.example.com', /SERVICE_HOST is not an address/],
+        ['https://api.tessivo.example.com\\@evil.example.com', /SERVICE_HOST is not an address/],
+        ['https://@api.tessivo.example.com', /SERVICE_HOST is not an address/],
+        ['https://api.tessivo.example.com:99999', /SERVICE_HOST is not an address/],
+        ['https://', /SERVICE_HOST is not an address/],
+        [
+          'https://api.tessivo.example.com/',
+          /SERVICE_HOST must be https:\/\/host\[:port\] with nothing after it/,
+        ],
+        [
+          'https://api.tessivo.example.com/v1',
+          /SERVICE_HOST must be https:\/\/host\[:port\] with nothing after/,
+        ],
+        [
+          'https://api.tessivo.example.com?a=1',
+          /SERVICE_HOST must be https:\/\/host\[:port\] with nothing after/,
+        ],
+        [
+          'https://api.tessivo.example.com#top',
+          /SERVICE_HOST must be https:\/\/host\[:port\] with nothing after/,
+        ],
+        ['ftp://api.tessivo.example.com', /SERVICE_HOST must be an https address/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_FRONT_END_ORIGINS',
+      [
+        'https://h5.tessivo.example.com',
+        'https://h5.tessivo.example.com/',
+        'https://h5.tessivo.example.com:8443',
+        'https://商城.example.cn,https://m.tessivo.example.com',
+      ],
+      [
+        [
+          'https:h5.tessivo.example.com',
+          /holds "https:h5\.tessivo\.example\.com", which is not an https origin/,
+        ],
+        ['https://h5.tes\tsivo.example.com', /holds "https:\/\/h5\.tes\\tsivo\.example\.com"/],
+        ['https://h5.tessivo.example.com\\', /which is not an https origin/],
+        ['https://h5.tessivo.example.com?a=1', /which is not an https origin/],
+        ['https://h5.tessivo.example.com/#/', /which is not an https origin/],
+        ['https://u@h5.tessivo.example.com', /which is not an https origin/],
+        ['h5.tessivo.example.com', /which is not an https origin/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_WECHAT_APP_ID',
+      ['wx1234abcd5678ef90', ' wx0123456789abcdef '],
+      [
+        [undefined, /WECHAT_APP_ID is missing/],
+        [' ', /WECHAT_APP_ID is missing/],
+        ['wx0000000000000000', /WECHAT_APP_ID is the placeholder "wx0000000000000000"/],
+        ['wx1234abcd5678ef9', /WECHAT_APP_ID is "wx1234abcd5678ef9", which is not a WeChat app id/],
+        ['wx1234abcd5678ef901', /not a WeChat app id/],
+        ['wx1234abcd5678ef9g', /not a WeChat app id/],
+        ['WX1234ABCD5678EF90', /not a WeChat app id/],
+        ['ww1234abcd5678ef90', /not a WeChat app id/],
+        ['1234abcd5678ef90', /not a WeChat app id/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+      [
+        undefined,
+        'https://links.tessivo.example.com/wx/',
+        'https://links.tessivo.example.com/',
+        'https://links.tessivo.example.com/app/wx/',
+        'https://商城.example.cn/wx/',
+      ],
+      [
+        [
+          'https://app.tessivo.example.com/wx',
+          /UNIVERSAL_LINK is "https:\/\/app\.tessivo\.example\.com\/wx": it must/,
+        ],
+        ['https://app.tessivo.example.com', /UNIVERSAL_LINK is .*path ends in "\/"/],
+        ['http://app.tessivo.example.com/wx/', /UNIVERSAL_LINK is .*must be an https address/],
+        ['https://app.tessivo.example.com:8443/wx/', /UNIVERSAL_LINK is .*without a port/],
+        ['https://app.tessivo.example.com:443/wx/', /UNIVERSAL_LINK is .*without a port/],
+        ['https://app.tessivo.example.com/wx/?a=1', /UNIVERSAL_LINK is .*no query or fragment/],
+        ['https://app.tessivo.example.com/wx/#x', /UNIVERSAL_LINK is .*no query or fragment/],
+        ['https:app.tessivo.example.com/wx/', /UNIVERSAL_LINK is/],
+        ['https://app.tessivo.example.com/w x/', /UNIVERSAL_LINK is/],
+        ['https://app.tessivo.example.com\\wx/', /UNIVERSAL_LINK is/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_ALIPAY_SCHEME',
+      [undefined, 'tessivoalipay', 'Tessivo-Pay.v2+x', 'ap2021000000000000'],
+      [
+        ['alipays', /ALIPAY_SCHEME is "alipays", which Alipay, WeChat, the web or the app's other returns/],
+        ['ALIPAY', /ALIPAY_SCHEME is "ALIPAY", which Alipay/],
+        ['weixin', /ALIPAY_SCHEME is "weixin", which Alipay/],
+        ['http', /ALIPAY_SCHEME is "http", which Alipay/],
+        ['HTTPS', /ALIPAY_SCHEME is "HTTPS", which Alipay/],
+        ['tessivo', /ALIPAY_SCHEME is "tessivo", which Alipay/],
+        ['Tessivo', /ALIPAY_SCHEME is "Tessivo", which Alipay/],
+        ['WX1234ABCD5678EF90', /ALIPAY_SCHEME is "WX1234ABCD5678EF90", which Alipay/],
+        ['1tessivo', /ALIPAY_SCHEME is "1tessivo", which is not a URL scheme/],
+        ['tessivo_pay', /which is not a URL scheme/],
+        ['tessivo pay', /which is not a URL scheme/],
+        ['tessivo:', /which is not a URL scheme/],
+        ['支付', /which is not a URL scheme/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_GOODS_SHARE_ROOT',
+      [
+        undefined,
+        'https://m.tessivo.example.com/',
+        'https://m.tessivo.example.com/share/',
+        'https://商城.example.cn/',
+      ],
+      [
+        [
+          'http://m.tessivo.example.com/',
+          /GOODS_SHARE_ROOT is "http:\/\/m\.tessivo\.example\.com\/", which is not an https:\/\/ address/,
+        ],
+        ['https:m.tessivo.example.com/', /GOODS_SHARE_ROOT is .*not an https:\/\/ address/],
+        ['https://m.tessivo.example.com/\tshare/', /GOODS_SHARE_ROOT is .*not an https:\/\/ address/],
+        ['https://m.tessivo.example.com/?from=app', /GOODS_SHARE_ROOT is .*may hold neither/],
+        ['https://m.tessivo.example.com/#/', /GOODS_SHARE_ROOT is .*may hold neither/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_INVITE_FRONT_END_URL',
+      [undefined, 'https://m.tessivo.example.com/'],
+      [
+        ['http://m.tessivo.example.com/', /INVITE_FRONT_END_URL is .*not an https:\/\/ address/],
+        ['https://m.tessivo.example.com/#/home', /INVITE_FRONT_END_URL is .*may hold neither/],
+        ['https://u:p@m.tessivo.example.com/', /INVITE_FRONT_END_URL is .*not an https:\/\/ address/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_WECHAT_CS_URL',
+      [
+        undefined,
+        'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
+        'https://work.weixin.qq.com/kfid/kfc01?enc=1',
+      ],
+      [
+        ['http://work.weixin.qq.com/kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
+        ['weixin://kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
+        ['work.weixin.qq.com/kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_APP_STORE_URL',
+      [
+        undefined,
+        'https://apps.apple.com/cn/app/id1234567890',
+        'itms-apps://apps.apple.com/cn/app/id1234567890',
+        'ITMS-APPS://apps.apple.com/app/id1',
+      ],
+      [
+        [
+          'http://apps.apple.com/cn/app/id1234567890',
+          /APP_STORE_URL is .*not an https:\/\/ or itms-apps:\/\/ address/,
+        ],
+        [
+          'itms-apps:apps.apple.com/app/id1',
+          /APP_STORE_URL is .*not an https:\/\/ or itms-apps:\/\/ address/,
+        ],
+        ['itms-services://?action=download-manifest', /APP_STORE_URL is .*not an https:\/\/ or itms-apps/],
+      ],
+    ],
+    [
+      'EXPO_PUBLIC_APP_MARKET_URL',
+      [undefined, 'https://tessivo.example.com/download'],
+      [
+        ['http://tessivo.example.com/download', /APP_MARKET_URL is .*not an https:\/\/ address/],
+        ['itms-apps://apps.apple.com/app/id1', /APP_MARKET_URL is .*not an https:\/\/ address/],
+        ['market://details?id=com.tessivo.app', /APP_MARKET_URL is .*not an https:\/\/ address/],
+      ],
+    ],
+  ];
+
+describe.each(SETTING_CASES)('release setting %s', (setting, goodValues, badValues) => {
+  it.each(goodValues.map((v) => [v]))('takes %j', (value) => {
+    expect(releaseSettingProblems({ ...good, [setting]: value })).toEqual([]);
+  });
+
+  it.each(badValues)('refuses %j and names the setting', (value, message) => {
+    const env = { ...good, [setting]: value };
+    expect(releaseSettingProblems(env)).toEqual([expect.stringMatching(message)]);
+    expect(() => assertReleaseSettings(env)).toThrow(setting);
+  });
+});
+
+describe('release settings beside the values', () => {
+  it('refuses a scheme for Alipay that is the WeChat id in use, whatever its case', () => {
+    const env = { ...good, EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef' };
+    expect(releaseSettingProblems({ ...env, EXPO_PUBLIC_ALIPAY_SCHEME: 'WX0123456789ABCDEF' })).toEqual([
+      expect.stringMatching(/ALIPAY_SCHEME is "WX0123456789ABCDEF"/),
+    ]);
+    expect(releaseSettingProblems({ ...env, EXPO_PUBLIC_ALIPAY_SCHEME: 'wx1234abcd5678ef90' })).toEqual([]);
+  });
+
+  it.each([['1'], ['true'], ['0']])('refuses a release that says it is a test build (%s)', (flag) => {
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_TEST_BUILD: flag })).toEqual([
+      expect.stringMatching(/EXPO_PUBLIC_TEST_BUILD is set/),
+    ]);
+  });
+
+  it('knows the scheme the app itself claims', () => {
+    expect(appConfig({ config: {} } as Parameters<typeof appConfig>[0]).scheme).toBe(APP_SCHEME);
+  });
+
+  it.each([['1'], [' true '], ['TRUE']])(
+    'stops the app config of a release (TESSIVO_RELEASE=%j) with development settings',
+    (flag) => {
+      const saved = { ...process.env };
+      try {
+        for (const key of Object.keys(process.env))
+          if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+        process.env.TESSIVO_RELEASE = flag;
+        expect(() => appConfig({ config: {} } as Parameters<typeof appConfig>[0])).toThrow(
+          /Release build refused:[\s\S]*EXPO_PUBLIC_SERVICE_HOST is missing[\s\S]*EXPO_PUBLIC_WECHAT_APP_ID is missing/,
+        );
+      } finally {
+        process.env = saved;
+      }
+    },
+  );
+});
+
+describe('bundles without development mode', () => {
+  const dev = { EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:8787', EXPO_PUBLIC_DEV_BUILD: '1' };
+  const release = { ...good, TESSIVO_RELEASE: undefined };
+
+  it.each<[string, Env, boolean, RegExp | null]>([
+    ['a development bundle with development settings', dev, true, null],
+    ['a development bundle with no settings', {}, true, null],
+    ['a declared test build with development settings', { ...dev, EXPO_PUBLIC_TEST_BUILD: '1' }, false, null],
+    ['a bundle with release settings', release, false, null],
+    [
+      'a bundle with no settings',
+      {},
+      false,
+      /Release bundle refused[\s\S]*EXPO_PUBLIC_SERVICE_HOST is missing/,
+    ],
+    [
+      'a bundle with development settings',
+      dev,
+      false,
+      /EXPO_PUBLIC_SERVICE_HOST must be an https address[\s\S]*EXPO_PUBLIC_DEV_BUILD=1/,
+    ],
+    [
+      'a test build declared otherwise than with 1',
+      { ...dev, EXPO_PUBLIC_TEST_BUILD: 'true' },
+      false,
+      /EXPO_PUBLIC_TEST_BUILD=1 declares a test build[\s\S]*EXPO_PUBLIC_TEST_BUILD is set/,
+    ],
+    [
+      'a release that also declares a test build',
+      { ...good, EXPO_PUBLIC_TEST_BUILD: '1' },
+      false,
+      /EXPO_PUBLIC_TEST_BUILD is set/,
+    ],
+    [
+      'release settings with the placeholder WeChat id',
+      { ...release, EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000' },
+      false,
+      /EXPO_PUBLIC_WECHAT_APP_ID is the placeholder/,
+    ],
+  ])('%s', (_name, env, isDev, refusal) => {
+    const check = () => assertBundleSettings(env, { dev: isDev });
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
   });
 });
