@@ -384,9 +384,35 @@ describe('review page', () => {
       '您的评价会帮助Tessivo越做越好，',
       '更会帮助其他用户选择商品～',
     ]);
-    expect(field.props.maxLength).toBe(200);
     fireEvent.changeText(field, '好');
     expect(screen.getByTestId('evaluate-counter')).toHaveTextContent('1/200');
+  });
+
+  it.each([
+    ['200 letters', 'a'.repeat(200), 'a'.repeat(200), '200/200'],
+    ['a 201st letter', 'a'.repeat(201), 'a'.repeat(200), '200/200'],
+    ['200 emoji', '😀'.repeat(200), '😀'.repeat(200), '200/200'],
+    ['a 201st emoji', '😀'.repeat(201), '😀'.repeat(200), '200/200'],
+    ['an emoji and a word', '😀米很香', '😀米很香', '4/200'],
+  ])('takes at most 200 characters and counts them: %s', async (_l, typed, kept, counted) => {
+    await open('/evaluateAdd', order);
+    fireEvent.changeText(screen.getByTestId('evaluate-content'), typed);
+    expect(screen.getByTestId('evaluate-content').props.value).toBe(kept);
+    expect(screen.getByTestId('evaluate-counter')).toHaveTextContent(counted);
+    // no platform limit, which counts UTF-16 units
+    expect(screen.getByTestId('evaluate-content').props.maxLength).toBeUndefined();
+  });
+
+  it('the review box is 120 high with its counter; the text shows four lines and scrolls past them', async () => {
+    await open('/evaluateAdd', order);
+    expect(StyleSheet.flatten(screen.getByTestId('evaluate-content-box').props.style).height).toBe(120);
+    const field = screen.getByTestId('evaluate-content');
+    const style = StyleSheet.flatten(field.props.style);
+    const padding = Number(style.paddingVertical ?? 0);
+    expect((Number(style.height) - 2 * padding) / Number(style.lineHeight)).toBe(4);
+    expect(Number(style.height)).toBeLessThan(120);
+    expect(field.props.multiline).toBe(true);
+    expect(field.props.scrollEnabled).not.toBe(false);
   });
 
   it('sends the recommend value chosen for the first goods only; only spaces send nothing', async () => {

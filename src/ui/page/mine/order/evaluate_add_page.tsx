@@ -6,6 +6,7 @@ import { useProvider } from '@/base/provider_hooks';
 import { ScreenUtil } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import type { OrderBean } from '@/entity/order_list';
+import { charLength, clipChars } from '@/utils/text_chars';
 import { ToastUtil } from '@/utils/toast_util';
 import { evaluateProvider } from '@/view_model/evaluate_add_page_vm';
 import { ButtonNormal } from '@/ui/widgets/buttons';
@@ -17,6 +18,11 @@ import { CARD_MARGIN, CARD_PADDING, formCard } from './widget/form_card';
 import { PickedImagesGrid, TakePhotoTile } from './widget/picked_images_grid';
 
 export const REVIEW_MAX_LENGTH = 200;
+/** The review box is 120 high with its counter; the text shows four lines and scrolls past them. */
+export const REVIEW_BOX_HEIGHT = 120;
+export const REVIEW_LINES = 4;
+const REVIEW_LINE = 20;
+const REVIEW_PADDING = 8;
 export const REVIEW_HINT =
   '\n亲，您对这个商品满意吗？\n您的评价会帮助Tessivo越做越好，\n更会帮助其他用户选择商品～';
 
@@ -74,25 +80,28 @@ export function EvaluateAddPage({ order }: { order: OrderBean }): React.JSX.Elem
           </View>
           <View style={{ height: 12 }} />
           <DividerLineView height={0.5} color={0xffe5e5e5} />
-          <TextInput
-            allowFontScaling={false}
-            value={content}
-            onChangeText={setContent}
-            placeholder={REVIEW_HINT}
-            placeholderTextColor={argb(0xff999999)}
-            maxLength={REVIEW_MAX_LENGTH}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            testID="evaluate-content"
-            style={styles.content}
-          />
-          <View style={styles.counter}>
-            <TextSmall
-              text={`${content.length}/${REVIEW_MAX_LENGTH}`}
-              color={0xff999999}
-              testID="evaluate-counter"
+          <View style={styles.contentBox} testID="evaluate-content-box">
+            {/* The limit and the counter count characters (an emoji is one), not UTF-16 units. */}
+            <TextInput
+              allowFontScaling={false}
+              value={content}
+              onChangeText={(t) => setContent(clipChars(t, REVIEW_MAX_LENGTH))}
+              placeholder={REVIEW_HINT}
+              placeholderTextColor={argb(0xff999999)}
+              multiline
+              numberOfLines={REVIEW_LINES}
+              scrollEnabled
+              textAlignVertical="top"
+              testID="evaluate-content"
+              style={styles.content}
             />
+            <View style={styles.counter}>
+              <TextSmall
+                text={`${charLength(content)}/${REVIEW_MAX_LENGTH}`}
+                color={0xff999999}
+                testID="evaluate-counter"
+              />
+            </View>
           </View>
         </View>
       </ScrollView>
@@ -109,12 +118,13 @@ const styles = StyleSheet.create({
   scroll: { paddingVertical: CARD_MARGIN },
   card: formCard,
   choiceRow: { flexDirection: 'row', alignItems: 'center' },
+  contentBox: { height: REVIEW_BOX_HEIGHT, justifyContent: 'space-between' },
   content: {
-    height: 120,
-    paddingVertical: 8,
+    height: REVIEW_LINES * REVIEW_LINE + 2 * REVIEW_PADDING,
+    paddingVertical: REVIEW_PADDING,
     paddingHorizontal: 0,
     fontSize: 14,
-    lineHeight: 20,
+    lineHeight: REVIEW_LINE,
     color: argb(0xff333333),
     borderWidth: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useContainer, useNotifier } from '@/base/provider_hooks';
 import { w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
+import { clipChars } from '@/utils/text_chars';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonNormal } from '@/ui/widgets/buttons';
 import { CacheImage } from '@/ui/widgets/cache_image';
@@ -15,6 +16,8 @@ import { showPhoneCodeVerify } from './phone_code_verify_widget';
 import { receiveProvider } from './receive_page_vm';
 
 export { receiveProvider } from './receive_page_vm';
+
+const FIELD_MAX_CHARS = 20;
 
 function FieldRow({
   icon,
@@ -43,11 +46,11 @@ function FieldRow({
       <TextInput
         allowFontScaling={false}
         value={value}
-        onChangeText={onChange}
+        // 20 characters, counted as the user sees them (the platform limit counts UTF-16 units)
+        onChangeText={(t) => onChange(clipChars(t, FIELD_MAX_CHARS))}
         placeholder={hint}
         placeholderTextColor={argb(0xff999999)}
         keyboardType={numeric ? 'number-pad' : 'default'}
-        maxLength={20}
         testID={testID}
         style={styles.input}
       />

@@ -185,6 +185,20 @@ describe('payout bank card page', () => {
     expect(sms.getSmsCode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['bank-name', '张'.repeat(21), '张'.repeat(20)],
+    ['bank-name', '😀'.repeat(21), '😀'.repeat(20)],
+    ['bank-card', '6'.repeat(21), '6'.repeat(20)],
+  ])('%s takes at most 20 characters: %s', async (field, typed, kept) => {
+    fakeTokenClient();
+    fakeClient();
+    await renderAccountApp();
+    await open('/bankAddPage');
+    type(field, typed);
+    expect(screen.getByTestId(field).props.value).toBe(kept);
+    expect(screen.getByTestId(field).props.maxLength).toBeUndefined();
+  });
+
   it('a user with a card starts filled and changes it through the dialog, trimmed', async () => {
     const client = fakeTokenClient({
       getUserInformation: jest.fn(async () => demoUser({ realName: '李四', certNumber: '6222000011112222' })),

@@ -172,9 +172,14 @@ describe('address editor', () => {
     expect(body()).toMatchObject({ district_code: '110105', is_default: 0, contact_name: '张三' });
   });
 
-  it('the name takes at most ten characters', async () => {
+  it.each([
+    ['ten Chinese characters', '欧阳'.repeat(5), '欧阳'.repeat(5)],
+    ['an eleventh character', '欧阳'.repeat(5) + '娜', '欧阳'.repeat(5)],
+    ['eleven emoji', '😀'.repeat(11), '😀'.repeat(10)],
+  ])('the name takes at most ten characters: %s', async (_l, typed, kept) => {
     await open();
-    expect(screen.getByTestId('address-name')).toHaveProp('maxLength', 10);
+    await type('address-name', typed);
+    expect(screen.getByTestId('address-name').props.value).toBe(kept);
   });
 
   it('the region picker: three columns, "确定" takes the choice, "取消" changes nothing', async () => {
