@@ -161,3 +161,37 @@ test('the address book from the mine tab: a managed card keeps its delete button
   await expect(cards).toHaveCount(count - 1);
   await shot(page, 'purchase-address-deleted');
 });
+
+test('after a failed payment the order keeps its address, and the balance pays that same order', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const sid = await anOffer(page);
+  const confirm = await openConfirm(page, sid);
+  const address = confirm.getByTestId('order-address');
+  const phone = ((await address.getByText(/^1\d{10}$/).textContent()) ?? '').trim();
+
+  const created = page.waitForRequest((r) => /\/pays\/orders\/\d+\/alipay$/.test(r.url()));
+  await confirm.getByTestId('pay-row-alipay').click();
+  await confirm.getByTestId('order-pay-button').click();
+  const orderId = (await created).url().match(/orders\/(\d+)\/alipay$/)![1];
+  await expect(page.getByTestId('toast')).toHaveText('取消支付');
+  await expect(confirm.getByTestId('order-address-fixed')).toHaveText('订单已提交，收货地址不能更改');
+  await shot(page, 'purchase-address-fixed');
+
+  // no other address can be picked for the order that exists
+  await address.click();
+  await expect(page.getByTestId('toast')).toHaveText('订单已提交，收货地址不能更改，如需更换请返回重新下单');
+  await expect(confirm).toBeVisible();
+  await expect(address).toContainText(phone);
+  await shot(page, 'purchase-address-fixed-toast');
+
+  const paid = page.waitForRequest((r) => /\/pays\/orders\/\d+\/balance$/.test(r.url()));
+  await confirm.getByTestId('pay-row-balance').click();
+  await confirm.getByTestId('order-pay-button').click();
+  expect((await paid).url()).toMatch(new RegExp(`/pays/orders/${orderId}/balance$`));
+  await expect(page.getByTestId('pay-success-page')).toBeVisible();
+  const order = await serviceGet(page, `/api/v1/orders/${orderId}`);
+  expect(order.is_paid).toBe(true);
+  expect(order.address.contact_phone).toBe(phone);
+});

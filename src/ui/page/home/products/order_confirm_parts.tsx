@@ -23,8 +23,10 @@ export const GOODS_PLACEHOLDER = 'assets/images/bg_product_default.png';
 export const NO_ADDRESS_TEXT = '您还没有添加收货地址，点击去添加';
 export const NO_ADDRESS_TOAST = '请先选择收货地址';
 export const WECHAT_FAILED_TOAST = '支付失败';
-/** Shown on the address block, and toasted on a tap, once the order of the page has been asked for. */
-export const ADDRESS_FIXED_TEXT = '订单已提交，收货地址不能更改，如需更换请返回重新下单';
+/** Shown on the address block once the order of the page has been asked for. */
+export const ADDRESS_FIXED_TEXT = '订单已提交，收货地址不能更改';
+/** Toasted on a tap of that block: what to do instead. */
+export const ADDRESS_FIXED_TOAST = '订单已提交，收货地址不能更改，如需更换请返回重新下单';
 
 /** Province, city, district and street joined without separators; a missing one is "". */
 export function addressText(a: AddressBean): string {
@@ -64,7 +66,7 @@ export function usePayAddress(
   const addressId = shownAddress?.id ?? 0;
   const pickAddress = () => {
     if (vm.state.addressFixed) {
-      ToastUtil.showSuccess(ADDRESS_FIXED_TEXT);
+      ToastUtil.showSuccess(ADDRESS_FIXED_TOAST);
       return;
     }
     void Navigator.push<AddressBean>('/address', true).then((result) => {

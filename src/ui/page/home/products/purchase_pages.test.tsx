@@ -17,7 +17,7 @@ import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { OrderPageProvider } from '@/ui/page/mine/order/order_page_vm';
 import { AddressList } from '@/ui/page/mine/address/list/address_list';
-import { ADDRESS_FIXED_TEXT } from './order_confirm_parts';
+import { ADDRESS_FIXED_TEXT, ADDRESS_FIXED_TOAST } from './order_confirm_parts';
 import { purchasePages } from './purchase_routes';
 
 // The purchase pages inside the app root with only their own routes; the service answers in memory.
@@ -336,7 +336,7 @@ describe('the address of an order already asked for', () => {
 
       // no address book opens, so nothing but the order's address can be shown while paying it
       await press('order-address');
-      expect(toasts()).toEqual([ADDRESS_FIXED_TEXT]);
+      expect(toasts()).toEqual([ADDRESS_FIXED_TOAST]);
       expect(Navigator.currentName()).toBe(route);
       expect(screen.getByTestId('order-address')).toHaveTextContent(/张三/);
 
