@@ -2,7 +2,8 @@ import AlipaySDK
 import ExpoModulesCore
 
 // Alipay comes back through the app's Alipay scheme with the host "safepay"; any other address is
-// left to the other handlers.
+// left to the other handlers. The SDK answers the waiting request's own callback when it can, and
+// these callbacks otherwise (see TessivoAlipayRequests).
 public class TessivoAlipayAppDelegate: ExpoAppDelegateSubscriber {
   public func application(
     _ app: UIApplication,
@@ -14,10 +15,10 @@ public class TessivoAlipayAppDelegate: ExpoAppDelegateSubscriber {
       return false
     }
     AlipaySDK.defaultService().processOrder(withPaymentResult: url) { result in
-      TessivoAlipayRequests.shared.finishPay(result)
+      TessivoAlipayRequests.shared.finishFromReturn(.pay, result)
     }
     AlipaySDK.defaultService().processAuth_V2Result(url) { result in
-      TessivoAlipayRequests.shared.finishAuth(result)
+      TessivoAlipayRequests.shared.finishFromReturn(.auth, result)
     }
     return true
   }

@@ -1,34 +1,113 @@
 import AlipaySDK
 import ExpoModulesCore
+import UIKit
 
-// Alipay answers a request through the callback given with it, or, when iOS ended the app while the
-// user was in Alipay, through the return address (see TessivoAlipayAppDelegate). Either way the
-// request's promise gets the first answer and only that one.
+// One pay and one auth request wait at a time; each promise gets exactly one answer.
+//
+// Alipay answers a request through the callback given with it, or through the return address that
+// TessivoAlipayAppDelegate hands back to the SDK. When the user comes back through the app switcher
+// instead, no answer ever comes: once the app is active again and nothing has arrived within
+// `answerWait`, the request ends as cancelled ("6001", which every page takes for not paid), so the
+// next request neither waits behind it nor is answered in its place.
+//
+// When iOS ends the app while the user is in Alipay, the promise goes with the JS context. The
+// relaunched app gets Alipay's return address with no request waiting, and that answer is dropped.
 final class TessivoAlipayRequests {
   static let shared = TessivoAlipayRequests()
 
-  private var pay: Promise?
-  private var auth: Promise?
+  /** How long an answer may take once the app is active again; the return address comes well within it. */
+  static let answerWait: TimeInterval = 3
 
-  func startPay(_ promise: Promise) {
+  enum Kind {
+    case pay, auth
+  }
+
+  final class Request {
+    fileprivate let promise: Promise
+    /** Only a request handed to the Alipay app can be left without an answer; the SDK's own web page always answers. */
+    fileprivate let inAlipayApp: Bool
+    /** The app has been in the background since the request started. */
+    fileprivate var away = false
+
+    fileprivate init(_ promise: Promise, inAlipayApp: Bool) {
+      self.promise = promise
+      self.inAlipayApp = inAlipayApp
+    }
+  }
+
+  private var waiting: [Kind: Request] = [:]
+  private var observers: [NSObjectProtocol] = []
+
+  private init() {
+    let center = NotificationCenter.default
+    observers.append(center.addObserver(
+      forName: UIApplication.didEnterBackgroundNotification, object: nil, queue: .main
+    ) { [weak self] _ in
+      self?.waiting.values.forEach { $0.away = true }
+    })
+    observers.append(center.addObserver(
+      forName: UIApplication.didBecomeActiveNotification, object: nil, queue: .main
+    ) { [weak self] _ in
+      self?.cameBack()
+    })
+  }
+
+  /** Call on the main queue. */
+  func start(_ kind: Kind, _ promise: Promise) -> Request {
     // a newer request takes over; the older one ends as failed
-    pay?.resolve(TessivoAlipayRequests.failure("重复请求"))
-    pay = promise
+    if let older = waiting.removeValue(forKey: kind) {
+      older.promise.resolve(TessivoAlipayRequests.failure("重复请求"))
+    }
+    let alipayApp = URL(string: "alipay://").map { UIApplication.shared.canOpenURL($0) } ?? false
+    let request = Request(promise, inAlipayApp: alipayApp)
+    waiting[kind] = request
+    return request
   }
 
-  func startAuth(_ promise: Promise) {
-    auth?.resolve(TessivoAlipayRequests.failure("重复请求"))
-    auth = promise
+  /** The answer given to the request's own callback; dropped when that request has ended already. */
+  func finish(_ kind: Kind, _ request: Request, _ result: [AnyHashable: Any]?) {
+    onMain {
+      self.end(kind, request, TessivoAlipayRequests.map(result))
+    }
   }
 
-  func finishPay(_ result: [AnyHashable: Any]?) {
-    pay?.resolve(TessivoAlipayRequests.map(result))
-    pay = nil
+  /** An answer through the return address: it belongs to a request that sent the user to Alipay. */
+  func finishFromReturn(_ kind: Kind, _ result: [AnyHashable: Any]?) {
+    onMain {
+      guard let request = self.waiting[kind], request.away else { return }
+      self.end(kind, request, TessivoAlipayRequests.map(result))
+    }
   }
 
-  func finishAuth(_ result: [AnyHashable: Any]?) {
-    auth?.resolve(TessivoAlipayRequests.map(result))
-    auth = nil
+  /** The JS context is going away, and its promises with it. */
+  func forgetAll() {
+    onMain {
+      self.waiting.removeAll()
+    }
+  }
+
+  private func end(_ kind: Kind, _ request: Request, _ answer: [String: String]) {
+    guard waiting[kind] === request else { return }
+    waiting[kind] = nil
+    request.promise.resolve(answer)
+  }
+
+  private func cameBack() {
+    for (kind, request) in waiting where request.away && request.inAlipayApp {
+      DispatchQueue.main.asyncAfter(deadline: .now() + TessivoAlipayRequests.answerWait) { [weak self] in
+        // back in Alipay already: the next return starts the wait again
+        guard UIApplication.shared.applicationState == .active else { return }
+        self?.end(kind, request, TessivoAlipayRequests.cancelled())
+      }
+    }
+  }
+
+  private func onMain(_ block: @escaping () -> Void) {
+    if Thread.isMainThread {
+      block()
+    } else {
+      DispatchQueue.main.async(execute: block)
+    }
   }
 
   static func map(_ result: [AnyHashable: Any]?) -> [String: String] {
@@ -43,6 +122,11 @@ final class TessivoAlipayRequests {
   static func failure(_ memo: String) -> [String: String] {
     return ["resultStatus": "4000", "result": "", "memo": memo]
   }
+
+  /** Alipay's own answer when the user leaves without paying. */
+  static func cancelled() -> [String: String] {
+    return ["resultStatus": "6001", "result": "", "memo": "用户中途取消"]
+  }
 }
 
 public class TessivoAlipayModule: Module {
@@ -54,17 +138,21 @@ public class TessivoAlipayModule: Module {
   public func definition() -> ModuleDefinition {
     Name("TessivoAlipay")
 
+    OnDestroy {
+      TessivoAlipayRequests.shared.forgetAll()
+    }
+
     AsyncFunction("pay") { (orderString: String, promise: Promise) in
-      TessivoAlipayRequests.shared.startPay(promise)
+      let request = TessivoAlipayRequests.shared.start(.pay, promise)
       AlipaySDK.defaultService().payOrder(orderString, fromScheme: self.scheme) { result in
-        TessivoAlipayRequests.shared.finishPay(result)
+        TessivoAlipayRequests.shared.finish(.pay, request, result)
       }
     }.runOnQueue(.main)
 
     AsyncFunction("auth") { (authInfo: String, promise: Promise) in
-      TessivoAlipayRequests.shared.startAuth(promise)
+      let request = TessivoAlipayRequests.shared.start(.auth, promise)
       AlipaySDK.defaultService().auth_V2(withInfo: authInfo, fromScheme: self.scheme) { result in
-        TessivoAlipayRequests.shared.finishAuth(result)
+        TessivoAlipayRequests.shared.finish(.auth, request, result)
       }
     }.runOnQueue(.main)
   }
