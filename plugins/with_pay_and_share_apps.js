@@ -1,7 +1,16 @@
 // What the WeChat module's own plugin leaves out of the native projects, and everything Alipay needs:
-// the schemes through which both apps return to ours, the universal link's domain, and the right to
-// ask whether either app is installed. Every value comes from the build's settings (app.config.ts).
-const { withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+// the schemes through which both apps return to ours, the universal link's domain, the right to ask
+// whether either app is installed, and the file provider through which WeChat reads a shared picture.
+// Every value comes from the build's settings (app.config.ts).
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
@@ -9,6 +18,19 @@ const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
 const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'];
 /** Info.plist key from which the Alipay module reads its return scheme. */
 const ALIPAY_SCHEME_KEY = 'TessivoAlipayScheme';
+/**
+ * The WeChat module's FileProvider, its authority (the module asks for the app id + ".wechatshare")
+ * and the folder under the cache that it opens (the module's SHARE_DIR).
+ */
+const WECHAT_SHARE_PROVIDER = 'expo.modules.nativewechat.WechatShareFileProvider';
+const WECHAT_SHARE_AUTHORITY = '${applicationId}.wechatshare';
+const WECHAT_SHARE_PATHS = 'wechat_share_paths';
+const WECHAT_SHARE_PATHS_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- WeChat may read only the pictures being shared to it -->
+<paths>
+  <cache-path name="wechat_share" path="wechat_share/" />
+</paths>
+`;
 
 function requireText(name, value) {
   if (typeof value !== 'string' || value.trim() === '') {
@@ -90,6 +112,41 @@ function withPackageQueries(config) {
   });
 }
 
+/** A full-size picture goes to WeChat as a file it is granted to read, not as bytes in an Intent. */
+function withWechatShareProvider(config) {
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    const providers = (app.provider ?? []).filter((p) => p.$?.['android:name'] !== WECHAT_SHARE_PROVIDER);
+    providers.push({
+      $: {
+        'android:name': WECHAT_SHARE_PROVIDER,
+        'android:authorities': WECHAT_SHARE_AUTHORITY,
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      },
+      'meta-data': [
+        {
+          $: {
+            'android:name': 'android.support.FILE_PROVIDER_PATHS',
+            'android:resource': `@xml/${WECHAT_SHARE_PATHS}`,
+          },
+        },
+      ],
+    });
+    app.provider = providers;
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, `${WECHAT_SHARE_PATHS}.xml`), WECHAT_SHARE_PATHS_XML);
+      return c;
+    },
+  ]);
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin<{wechatAppId: string, wechatUniversalLink: string, alipayScheme: string}>} */
 function withPayAndShareApps(config, props = {}) {
   const wechatAppId = checkScheme('wechatAppId', props.wechatAppId);
@@ -102,6 +159,7 @@ function withPayAndShareApps(config, props = {}) {
   config = withAlipaySchemeKey(config, alipayScheme);
   config = withAssociatedDomain(config, host);
   config = withPackageQueries(config);
+  config = withWechatShareProvider(config);
   return config;
 }
 
