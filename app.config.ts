@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           alipayScheme: setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, appIdentity.alipayScheme),
         },
       ],
+      './plugins/with_release_signing',
     ],
   };
   // A release build (TESSIVO_RELEASE=1 or true, or EAS's "production" profile) stops here when a

@@ -50,6 +50,8 @@ let manifest = '';
 let info: Record<string, unknown> = {};
 let entitlements: Record<string, unknown> = {};
 let wxEntry = '';
+let appGradle = '';
+let sharePaths = '';
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'tessivo-prebuild-'));
@@ -76,11 +78,33 @@ beforeAll(() => {
     join(work, 'android/app/src/main/java/com/tessivo/app/wxapi/WXEntryActivity.java'),
     'utf8',
   );
+  appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  sharePaths = readFileSync(join(work, 'android/app/src/main/res/xml/wechat_share_paths.xml'), 'utf8');
 }, 180_000);
 
 afterAll(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
+
+/** The manifest tag of one activity. */
+function activityTag(xml: string, name: string): string {
+  const tag = new RegExp(`<activity android:name="${name.replace(/\./g, '\\.')}"[^>]*>`).exec(xml)?.[0];
+  if (!tag) throw new Error(`no activity ${name}`);
+  return tag;
+}
+
+/** The braced block that follows the first match of `anchor` in a Gradle script. */
+function gradleBlock(source: string, anchor: RegExp): string {
+  const at = source.search(anchor);
+  if (at < 0) throw new Error(`no ${String(anchor)} in the script`);
+  const open = source.indexOf('{', at);
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
+  }
+  throw new Error(`unbalanced block after ${String(anchor)}`);
+}
 
 /** Permissions the manifest asks for, leaving out those it removes from the libraries' manifests. */
 function requestedPermissions(xml: string): string[] {
@@ -108,6 +132,34 @@ describe('Android project', () => {
     expect(wxEntry).toContain('setPackage(getPackageName())');
   });
 
+  it.each(['.wxapi.WXEntryActivity', '.wxapi.WXPayEntryActivity'])(
+    'shows nothing of %s, which only passes an answer on, and keeps one of it',
+    (name) => {
+      const tag = activityTag(manifest, name);
+      expect(tag).toContain('android:theme="@android:style/Theme.Translucent.NoTitleBar"');
+      expect(tag).toContain('android:launchMode="singleTask"');
+      expect(tag).toContain('android:taskAffinity="com.tessivo.app"');
+    },
+  );
+
+  it("lets WeChat read shared pictures through the WeChat module's own file provider, and only those", () => {
+    const provider =
+      /<provider android:name="expo\.modules\.nativewechat\.WechatShareFileProvider"[^>]*>([\s\S]*?)<\/provider>/.exec(
+        manifest,
+      );
+    expect(provider).not.toBeNull();
+    const [tag, inner] = [provider?.[0] ?? '', provider?.[1] ?? ''];
+    expect(tag).toContain('android:authorities="${applicationId}.wechatshare"');
+    expect(tag).toContain('android:exported="false"');
+    expect(tag).toContain('android:grantUriPermissions="true"');
+    expect(inner).toContain(
+      '<meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/wechat_share_paths"/>',
+    );
+    expect([...sharePaths.matchAll(/<([a-z-]+-path)\b[^>]*>/g)].map((m) => m[0])).toEqual([
+      '<cache-path name="wechat_share" path="wechat_share/" />',
+    ]);
+  });
+
   it('asks for no permission the app does not use, and removes the microphone and media reads', () => {
     expect(requestedPermissions(manifest)).toEqual(ANDROID_PERMISSIONS);
     for (const name of [
@@ -121,6 +173,105 @@ describe('Android project', () => {
         `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
       );
     }
+  });
+});
+
+describe('Android release signing', () => {
+  const SETTINGS_NAMES = [
+    'TESSIVO_UPLOAD_STORE_FILE',
+    'TESSIVO_UPLOAD_STORE_PASSWORD',
+    'TESSIVO_UPLOAD_KEY_ALIAS',
+    'TESSIVO_UPLOAD_KEY_PASSWORD',
+  ];
+  const buildTypes = () => gradleBlock(appGradle, /^\s*buildTypes\s*\{/m);
+
+  it('signs a release with the release config, and a debug build with the debug key as before', () => {
+    expect(gradleBlock(buildTypes(), /\brelease\s*\{/)).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(gradleBlock(buildTypes(), /\bdebug\s*\{/)).toMatch(/signingConfig signingConfigs\.debug\b/);
+  });
+
+  it('takes the keystore, alias and passwords from Gradle properties or the environment, none from the project', () => {
+    const release = gradleBlock(gradleBlock(appGradle, /^\s*signingConfigs\s*\{/m), /\brelease\s*\{/);
+    for (const key of ['storePassword', 'keyAlias', 'keyPassword']) {
+      expect(release).toMatch(new RegExp(`\\b${key} releaseSigning\\.${key}\\b`));
+    }
+    expect(release).toMatch(/storeFile file\(releaseSigning\.storeFile\)/);
+    expect(release).not.toMatch(/['"]/);
+    for (const name of SETTINGS_NAMES) expect(appGradle).toContain(`'${name}'`);
+    expect(appGradle).toMatch(/findProperty\(name\) \?: System\.getenv\(name\)/);
+  });
+
+  // Gradle matches the whole task name against the script's pattern; Java and JS agree on this one.
+  const releaseTask = () => {
+    const pattern = /task\.name ==~ \/(.+?)\/\n/.exec(appGradle)?.[1];
+    if (!pattern) throw new Error('no release task pattern in app/build.gradle');
+    return new RegExp(`^(?:${pattern})$`);
+  };
+
+  it.each([
+    ['assembleRelease', true],
+    ['bundleRelease', true],
+    ['installRelease', true],
+    ['packageRelease', true],
+    ['signReleaseBundle', true],
+    ['validateSigningRelease', true],
+    ['assembleDebug', false],
+    ['installDebug', false],
+    ['packageDebug', false],
+    ['lintDebug', false],
+    ['clean', false],
+    ['prepareKotlinBuildScriptModel', false],
+  ])('asks for the key when the task %s runs: %s', (task, asks) => {
+    expect(releaseTask().test(task)).toBe(asks);
+  });
+
+  it('stops a release without a key with a message naming the missing setting', () => {
+    const check = gradleBlock(appGradle, /gradle\.taskGraph\.whenReady/);
+    expect(check).toMatch(/releaseSigningNames\.findAll \{ key, name -> !releaseSigning\[key\] \}/);
+    expect(check).toMatch(/throw new GradleException\([\s\S]*\$\{missing\[0\]\}/);
+    expect(check).toMatch(/names no keystore file/);
+  });
+});
+
+describe('the release signing written into app/build.gradle', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { addReleaseSigning } = require(join(root, 'plugins/with_release_signing.js'));
+  const FIXTURE = [
+    'android {',
+    '    signingConfigs {',
+    '        debug {',
+    "            storeFile file('debug.keystore')",
+    '        }',
+    '    }',
+    '    buildTypes {',
+    '        debug {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '        release {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '    }',
+    '}',
+    '',
+  ].join('\n');
+
+  it('is written once, however often prebuild runs', () => {
+    const once = addReleaseSigning(FIXTURE);
+    expect(addReleaseSigning(once)).toBe(once);
+    expect(once.match(/signingConfig signingConfigs\.release/g)).toHaveLength(1);
+    expect(once.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no android block', FIXTURE.replace('android {', 'androidx {'), /android block/],
+    ['no signing configs', FIXTURE.replace('signingConfigs {', 'signing {'), /signingConfigs block/],
+    [
+      'a release type without the debug key',
+      FIXTURE.replace(/(release \{\n\s*)signingConfig signingConfigs\.debug/, '$1minifyEnabled true'),
+      /release build type/,
+    ],
+  ])('stops prebuild, rather than leave the debug key, on a template with %s', (_name, gradle, message) => {
+    expect(() => addReleaseSigning(gradle)).toThrow(message);
   });
 });
 
