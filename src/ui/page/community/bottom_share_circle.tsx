@@ -11,6 +11,7 @@ import { Navigator } from '@/route/navigator';
 import { CopyUtils } from '@/utils/copy_utils';
 import { SAVE_TIMEOUT_MS } from '@/utils/file_util';
 import { LoadingUtil, ToastUtil } from '@/utils/toast_util';
+import { handOverToWeChat } from '@/utils/wechat_hand_over';
 import { AssetIcon } from '@/ui/widgets/asset_icon';
 import { showDialogNormalKelv } from '@/ui/widgets/dialogs';
 import { isWebAddress } from '@/ui/page/home/widget/detail_parts';
@@ -108,7 +109,8 @@ async function shareToTimeline(circle: Circle, poster: string): Promise<void> {
     ),
     confirmText: '打开微信',
     cancelText: '取消',
-    onConfirm: () => void wechat.openWeChat(),
+    // the dialog stays open beneath WeChat, or beneath the word that WeChat is missing
+    onConfirm: () => void handOverToWeChat(() => wechat.openWeChat()),
   });
 }
 

@@ -259,6 +259,17 @@ describe('the circle share sheet', () => {
     expect(screen.getByTestId('bottom-share-circle')).toBeTruthy();
   });
 
+  it('"打开微信" without WeChat says so and keeps the dialog', async () => {
+    wx.installed = false;
+    await openFeed();
+    await press('circle-share-2');
+    await press('circle-share-tile-朋友圈');
+    await press('dialog-confirm');
+    expect(wx.callsOf('openWeChat')).toHaveLength(1);
+    expect(OverlayBus.toastHistory()).toEqual(['未安装微信']);
+    expect(screen.getByTestId('dialog-normal-kelv')).toBeTruthy();
+  });
+
   it('"保存素材" saves the video and the pictures and leaves the post\'s own pictures alone', async () => {
     await openFeed();
     await press('circle-share-3');

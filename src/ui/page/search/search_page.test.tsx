@@ -1,6 +1,6 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppRoot } from '@/app_root';
 import { resetContainer } from '@/base/provider';
@@ -15,6 +15,7 @@ import { registerPages } from '@/route/route_registry';
 import { OverlayBus } from '@/utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { communityPages } from '@/ui/page/community/community_routes';
+import { hostParent } from '@/ui/widgets/kit_test_utils';
 
 jest.mock('@/route/routes', () => ({ Routes: { init: () => undefined, names: [] } }));
 
@@ -163,6 +164,19 @@ describe('SearchPage', () => {
     expect(anonymous).toHaveBeenLastCalledWith('大米', 2);
     expect(screen.getByText('大米 A')).toBeTruthy();
     expect(screen.getByText('大米 2')).toBeTruthy();
+  });
+
+  it('a word longer than the row stays in its chip: chips wrap, and the word is one line ending in an ellipsis', async () => {
+    const long = '进口智利车厘子JJ级大果礼盒装顺丰冷链包邮当天发货新鲜水果';
+    words = ['大米', long];
+    await openSearch();
+    const chip = screen.getByTestId('search-chip-1');
+    const row = StyleSheet.flatten(hostParent(chip).props.style);
+    expect(row).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    // never wider than the row, whatever the word
+    expect(StyleSheet.flatten(chip.props.style).maxWidth).toBe('100%');
+    const word = within(chip).getByText(long);
+    expect([word.props.numberOfLines, word.props.ellipsizeMode]).toEqual([1, 'tail']);
   });
 
   it('clearing the history asks first and closes the question at once', async () => {

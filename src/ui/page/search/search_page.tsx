@@ -229,7 +229,9 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
+  // A word longer than the row ends in an ellipsis inside its chip instead of running off the page.
   chip: {
+    maxWidth: '100%',
     height: 27,
     borderRadius: 30,
     paddingHorizontal: 15,

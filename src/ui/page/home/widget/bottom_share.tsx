@@ -8,6 +8,7 @@ import type { MallGoodBean } from '@/entity/mall_good_bean';
 import { wechat, type WeChatScene } from '@/platform/wechat';
 import { Navigator } from '@/route/navigator';
 import { CopyUtils } from '@/utils/copy_utils';
+import { handOverToWeChat } from '@/utils/wechat_hand_over';
 import { productShareProvider } from '@/view_model/product_share_vm';
 import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { decimalText } from '@/ui/page/home/good_detail_vm';
@@ -49,13 +50,15 @@ export function shareTitle(goods: MallGoodBean, sharePrice: Decimal | null, isSe
 }
 
 async function shareWebPage(share: ShareGoods, inviteCode: string, scene: WeChatScene): Promise<void> {
-  await wechat.shareWebPage({
-    url: shareLink(share.sid, inviteCode),
-    title: shareTitle(share.goods, share.sharePrice, share.isSeckill),
-    description: SHARE_DESCRIPTION,
-    thumbnail: share.goods.coverUrl ?? undefined,
-    scene,
-  });
+  await handOverToWeChat(() =>
+    wechat.shareWebPage({
+      url: shareLink(share.sid, inviteCode),
+      title: shareTitle(share.goods, share.sharePrice, share.isSeckill),
+      description: SHARE_DESCRIPTION,
+      thumbnail: share.goods.coverUrl ?? undefined,
+      scene,
+    }),
+  );
 }
 
 function shareToSession(share: ShareGoods, inviteCode: string): Promise<void> {

@@ -201,6 +201,30 @@ describe('BottomShare', () => {
     });
   });
 
+  // installed, WeChat's answer, tile, toasts
+  it.each([
+    [false, true, '微信好友', ['未安装微信']],
+    [false, true, '朋友圈', ['未安装微信']],
+    [true, false, '微信好友', []],
+    [true, true, '朋友圈', []],
+  ])(
+    'with WeChat installed %p answering %p, "%s" closes the sheet and toasts %j',
+    async (installed, answer, tile, toasts) => {
+      wx.installed = installed;
+      wx.answer = answer;
+      await renderAsync(<AppRoot routeNames={names} initialRoute={HOST} />);
+      await screen.findByText('host page');
+      await act(async () => {
+        void showBottomShare({ goods: normal, sharePrice: new Decimal('39.90'), isSeckill: false, sid: '' });
+      });
+      await settle();
+      await press(`share-tile-${tile}`);
+      expect(screen.queryByTestId('bottom-share')).toBeNull();
+      expect(wx.callsOf('shareWebPage')).toHaveLength(1);
+      expect(OverlayBus.toastHistory()).toEqual(toasts);
+    },
+  );
+
   it('"复制链接" copies the link alone with "复制成功"', async () => {
     const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
     await renderAsync(<AppRoot routeNames={names} initialRoute={HOST} />);
