@@ -54,6 +54,20 @@ export function minutesBefore(now: Date, minutes: number): Date {
   return new Date(now.getTime() - minutes * 60_000);
 }
 
+/**
+ * Moments some minutes before `now` that are all still on `now`'s day: shortly after midnight they are
+ * squeezed alike into the time since midnight, keeping their order, so "today's" seeded records stay
+ * today's whenever the service starts.
+ */
+export function earlierToday(now: Date, minutes: number[]): Date[] {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const since = now.getTime() - midnight.getTime();
+  const longest = Math.max(...minutes) * 60_000;
+  const scale = longest < since ? 1 : since / (longest + 60_000);
+  return minutes.map((m) => new Date(now.getTime() - Math.floor(m * 60_000 * scale)));
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Ids shared by every user
 

@@ -1,3 +1,4 @@
+import { dayText, earlierToday } from './book_kit';
 import { DEMO_PHONE, INVITER_PHONE } from './seed/users';
 import { serviceForSuite } from './wire_client';
 
@@ -34,5 +35,21 @@ describe('seeded data seen on two screens at once', () => {
       expect(ranks.map((r: { name: string }) => r.name)).not.toContain(me.name);
       expect(ranks.map((r: { name: string }) => r.name)).not.toContain(me.nickname);
     }
+  });
+});
+
+describe("today's seeded moments", () => {
+  // The service may start at any hour; the commission of the day must still add up on its day.
+  it.each([
+    ['shortly after midnight', [0, 5]],
+    ['within the first hours', [1, 20]],
+    ['at noon', [12, 0]],
+  ])('stay on the day and in order when the service starts %s', (_when, [hour, minute]) => {
+    const now = new Date(2026, 11, 27, hour, minute, 0);
+    const moments = earlierToday(now, [95, 70, 40]);
+    expect(moments.map((d) => dayText(d))).toEqual(Array(3).fill(dayText(now)));
+    expect(moments.map((d) => d.getTime())).toEqual(moments.map((d) => d.getTime()).sort((a, b) => a - b));
+    expect(moments.every((d) => d.getTime() < now.getTime())).toBe(true);
+    if (hour >= 2) expect(moments[0].getTime()).toBe(now.getTime() - 95 * 60_000);
   });
 });

@@ -14,6 +14,7 @@ import {
   dec,
   daysBefore,
   type Ledger,
+  earlierToday,
   minutesBefore,
   money,
   nextId,
@@ -503,25 +504,26 @@ function seedHistories(db: Db, user: DevUser, book: Book, payments: Payment[], n
   const own = money(day.times(0.5));
   const parents = money(day.times(0.25));
   const team = money(day.minus(own).minus(parents));
+  const [ownAt, parentsAt, teamAt] = earlierToday(now, [95, 70, 40]);
   const reward: SeedLine[] = [
     ...(day.gt(0)
       ? [
           {
-            at: minutesBefore(now, 95),
+            at: ownAt,
             money: own,
             origin: 'own',
             reason: '自购佣金',
             remark: '自购订单佣金',
           },
           {
-            at: minutesBefore(now, 70),
+            at: parentsAt,
             money: parents,
             origin: 'parents',
             reason: '带货佣金',
             remark: '好友下单佣金',
           },
           {
-            at: minutesBefore(now, 40),
+            at: teamAt,
             money: team,
             origin: 'team',
             reason: '团长奖金',
