@@ -147,7 +147,8 @@ describe('cash-out view model', () => {
 
   it('bound: sends the amount with the kept key and the code, closes the dialog, reloads the user 200 ms later', async () => {
     const api = client();
-    const vm = container.read(cashOutProvider);
+    // Watched, as the open page watches it.
+    const vm = container.watch(cashOutProvider).value;
     await settle();
     jest.useFakeTimers();
     const close = jest.fn();
@@ -162,6 +163,39 @@ describe('cash-out view model', () => {
     expect(api.getUserInformation.mock.calls.length).toBe(reloadsBefore);
     jest.advanceTimersByTime(1);
     expect(api.getUserInformation.mock.calls.length).toBe(reloadsBefore + 1);
+  });
+
+  describe('the reload after a withdrawal outlives neither the page nor the container', () => {
+    async function withdrawn(api: ReturnType<typeof client>) {
+      jest.useFakeTimers();
+      const page = container.watch(cashOutProvider);
+      await settle();
+      // The check of a value read but not yet watched finds it watched.
+      jest.advanceTimersByTime(0);
+      const before = api.getUserInformation.mock.calls.length;
+      await page.value.doCashOut('100.0', demoUser({ isAlipayBound: '1' }), '12', jest.fn());
+      // The reload's timer among the others (the toast's).
+      const pending = jest.getTimerCount();
+      return { page, pending, reloads: () => api.getUserInformation.mock.calls.length - before };
+    }
+
+    it('a page closed within the delay reloads the user at once and leaves no timer', async () => {
+      const { page, pending, reloads } = await withdrawn(client());
+      page.release();
+      jest.advanceTimersByTime(0);
+      expect(reloads()).toBe(1);
+      expect(jest.getTimerCount()).toBe(pending - 1);
+      jest.advanceTimersByTime(USER_RELOAD_DELAY_MS);
+      expect(reloads()).toBe(1);
+    });
+
+    it('a container torn down within the delay leaves no timer and sends nothing', async () => {
+      const { pending, reloads } = await withdrawn(client());
+      container.dispose();
+      expect(jest.getTimerCount()).toBe(pending - 1);
+      jest.advanceTimersByTime(USER_RELOAD_DELAY_MS);
+      expect(reloads()).toBe(0);
+    });
   });
 
   it('a refused withdrawal closes the dialog without a message of its own', async () => {

@@ -139,6 +139,8 @@ export class CashOutProvider extends StateNotifier<CashOutState> {
   /** The last amount text the page reported. */
   inputText = '';
   private busy = false;
+  /** The current user's reload that follows a successful withdrawal. */
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly ref: Ref) {
     super(CashOutState.initial());
@@ -257,8 +259,39 @@ export class CashOutProvider extends StateNotifier<CashOutState> {
     LoadingUtil.dismiss();
     ToastUtil.showSuccess(CASH_OUT_SUCCESS_TEXT);
     closeDialog();
+    this.reloadUserSoon();
+  }
+
+  /** The user reloads 200 ms later while the page is open; once it has closed, at once. */
+  private reloadUserSoon(): void {
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
+    if (!this.mounted) {
+      this.reloadUser();
+      return;
+    }
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      this.reloadUser();
+    }, USER_RELOAD_DELAY_MS);
+  }
+
+  /** Reloads the current user (its stored copies too), but never while the container is torn down. */
+  private reloadUser(): void {
     const container = this.ref.container;
-    setTimeout(() => void container.read(minePageProvider).getUserInfo(), USER_RELOAD_DELAY_MS);
+    // A container being torn down disposes its values before it drops them.
+    if (container.exists(minePageProvider) && !container.read(minePageProvider).mounted) return;
+    void container.read(minePageProvider).getUserInfo();
+  }
+
+  /** A page closed within the delay still gets its user reloaded, and leaves no timer behind. */
+  override dispose(): void {
+    if (this.reloadTimer !== null) {
+      clearTimeout(this.reloadTimer);
+      this.reloadTimer = null;
+      this.reloadUser();
+    }
+    super.dispose();
   }
 }
 
