@@ -3,7 +3,12 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { assertBundleSettings } = require('./scripts/release_settings.cjs');
+const { asciiOrigins, assertBundleSettings } = require('./scripts/release_settings.cjs');
+
+// Compiled in as web views report origins, so a front end on an internationalised domain is trusted.
+if (process.env.EXPO_PUBLIC_FRONT_END_ORIGINS) {
+  process.env.EXPO_PUBLIC_FRONT_END_ORIGINS = asciiOrigins(process.env.EXPO_PUBLIC_FRONT_END_ORIGINS);
+}
 
 const config = getDefaultConfig(__dirname);
 const transformOptions = config.transformer.getTransformOptions;

@@ -205,6 +205,24 @@ function assertReleaseSettings(env) {
 }
 
 /**
+ * The front-end origins in the form web views report them: an internationalised host in its ASCII
+ * (punycode) form, lower-cased, without the default port. The app compares origins as text, so an
+ * origin written with its Unicode host would never match the page's. Entries that are no origin stay
+ * as they are, for the checks to name.
+ */
+function asciiOrigins(value) {
+  return text(value)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((origin) => {
+      const a = parseAddress(origin);
+      return a && (a.rest === '' || a.rest === '/') ? a.url.origin : origin;
+    })
+    .join(',');
+}
+
+/**
  * For Metro: throws when a bundle with `options.dev` false may not be made with `env`. Such a bundle
  * is a release unless it declares itself a test build; development bundles are never checked.
  */
@@ -225,6 +243,7 @@ module.exports = {
   TEST_BUILD,
   assertBundleSettings,
   assertReleaseSettings,
+  asciiOrigins,
   isReleaseBuild,
   isTestBuild,
   releaseSettingProblems,

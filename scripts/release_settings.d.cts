@@ -3,6 +3,7 @@ type Env = Record<string, string | undefined>;
 export declare const ALLOW_LOOPBACK_SERVICE: string;
 export declare const APP_SCHEME: string;
 export declare const TEST_BUILD: string;
+export declare function asciiOrigins(value: string | undefined): string;
 export declare function isReleaseBuild(env: Env): boolean;
 export declare function isTestBuild(env: Env): boolean;
 export declare function releaseSettingProblems(env: Env): string[];

@@ -41,7 +41,7 @@ beforeAll(() => {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
-    EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com',
+    EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com,https://商城.Tessivo.example.cn',
     EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
   };
   delete env.EXPO_PUBLIC_DEV_BUILD;
@@ -72,6 +72,12 @@ describe('release web bundle', () => {
     // The text is still the developer page's own, so its absence means something.
     expect(readFileSync(join(pages, file), 'utf8')).toContain(text);
     expect(holds(text)).toBe(false);
+  });
+
+  // Web views report an internationalised host in its ASCII form, and the app compares origins as text.
+  it('trusts the front ends by the origins web views report', () => {
+    expect(bundle).toContain('https://h5.tessivo.example.com,https://xn--czru2d.tessivo.example.cn');
+    expect(holds('商城.Tessivo')).toBe(false);
   });
 
   it('starts with the launch and loads the other pages as a part of their own', () => {
