@@ -108,7 +108,7 @@ describe('iOS page permission requests', () => {
 
   it('denies a page outside the list before any grant type is looked at', () => {
     const gate = onRequest.search(
-      /if \(!\[self isMediaCaptureOrigin:origin\]\s*\|\|\s*\(frame != nil && !\[self isMediaCaptureOrigin:frame\.securityOrigin\]\)\)\s*\{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
+      /if \(!\[self isMediaCaptureOrigin:origin\]\s*\|\|\s*!\[self isMediaCaptureOrigin:frame\.securityOrigin\]\)\s*\{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
     );
     const firstDecision = onRequest.search(/_mediaCapturePermissionGrantType ==/);
     const firstGrant = onRequest.indexOf('decisionHandler(WKPermissionDecisionGrant)');
