@@ -205,7 +205,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   sourceCard: { marginTop: 10, marginHorizontal: 10 },
-  sourcePicture: { height: w(130), justifyContent: 'flex-end', borderRadius: 8, overflow: 'hidden' },
+  // An explicit width: without one the browser draws the picture at its file's own width (three
+  // times the card's), stretched and cut at the card's right edge.
+  sourcePicture: {
+    width: '100%',
+    height: w(130),
+    justifyContent: 'flex-end',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   recommender: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   recommenderText: { marginLeft: 6, fontSize: sp(12), color: '#FFFFFF' },
 });

@@ -22,7 +22,8 @@ export const REVIEW_MAX_LENGTH = 200;
 export const REVIEW_BOX_HEIGHT = 120;
 export const REVIEW_LINES = 4;
 const REVIEW_LINE = 20;
-const REVIEW_PADDING = 8;
+// Space above the text goes outside the field: inside it, scrolled text would show in the padding.
+const REVIEW_GAP = 8;
 export const REVIEW_HINT =
   '\n亲，您对这个商品满意吗？\n您的评价会帮助Tessivo越做越好，\n更会帮助其他用户选择商品～';
 
@@ -120,8 +121,9 @@ const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', alignItems: 'center' },
   contentBox: { height: REVIEW_BOX_HEIGHT, justifyContent: 'space-between' },
   content: {
-    height: REVIEW_LINES * REVIEW_LINE + 2 * REVIEW_PADDING,
-    paddingVertical: REVIEW_PADDING,
+    height: REVIEW_LINES * REVIEW_LINE,
+    marginTop: REVIEW_GAP,
+    paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: 14,
     lineHeight: REVIEW_LINE,
