@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   nav,
   onOrderTab,
+  openAccepted,
   openApp,
   serviceGet,
   shot,
@@ -173,6 +174,155 @@ test('the order page keeps the user on their tab and place after a receipt and a
   await expect(toWrite).toHaveCount(waiting - 1);
 });
 
+/** A search word longer than the history row. */
+const LONG_WORD = '进口智利车厘子JJ级大果礼盒装顺丰冷链包邮当天发货新鲜水果整箱批发';
+
+/** Searches a word signed in (which puts it into the history), then brings the history back. */
+async function searchAndClear(search: Locator, word: string): Promise<void> {
+  await search.getByTestId('search-input').fill(word);
+  await search.getByTestId('search-button').click();
+  await expect(search.getByTestId('search-results')).toBeVisible();
+  await search.getByTestId('search-clear').click();
+  await expect(search.getByTestId('search-chip-0')).toHaveText(word);
+}
+
+test('search history: chips wrap, and a word longer than the row ends in an ellipsis inside its chip', async ({
+  page,
+}) => {
+  await signInDemo(page, INVITER_PHONE);
+  await nav(page, 'push', '/search');
+  const search = top(page, 'search-page');
+  await expect(search).toBeVisible();
+  await searchAndClear(search, LONG_WORD);
+  await searchAndClear(search, '大米');
+  const history = await box(search.getByTestId('search-history'));
+  const short = await box(search.getByTestId('search-chip-0'));
+  const chip = search.getByTestId('search-chip-1');
+  const long = await box(chip);
+  // the history has 20 of room on both sides
+  expect(long.x).toBeGreaterThanOrEqual(history.x + 20 - 0.5);
+  expect(long.x + long.width).toBeLessThanOrEqual(history.x + history.width - 20 + 0.5);
+  // it could not sit beside the short one, so it wrapped to the next line, 20 below
+  expect(long.y).toBeGreaterThanOrEqual(short.y + short.height + 20 - 0.5);
+  const word = chip.getByText(LONG_WORD);
+  expect(await word.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  expect(await word.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await shot(page, 'layout-search-long-chip');
+});
+
+test('sign-in and registration fields keep their height from the hint to the typed text', async ({
+  page,
+}) => {
+  await openAccepted(page);
+  const forms: [string, string, string[], string][] = [
+    ['/loginPhone', 'login-page', ['login-phone', 'login-password'], 'login-submit'],
+    [
+      '/register',
+      'register-page',
+      ['register-phone', 'register-code', 'register-name', 'register-password'],
+      'register-submit',
+    ],
+  ];
+  for (const [route, pageID, fields, button] of forms) {
+    await nav(page, 'pushAndClear', '/home');
+    await nav(page, 'push', route);
+    const form = top(page, pageID);
+    await expect(form).toBeVisible();
+    await resting(form.getByTestId(button));
+    const below = await box(form.getByTestId(button));
+    for (const id of fields) {
+      const field = form.getByTestId(id);
+      const empty = await box(field);
+      await field.fill('1');
+      await expect(field).toHaveValue('1');
+      const filled = await box(field);
+      expect(filled.height, `${id}: as high filled as empty`).toBeCloseTo(empty.height, 1);
+    }
+    // nothing below the fields moved
+    expect((await box(form.getByTestId(button))).y).toBeCloseTo(below.y, 1);
+    if (route === '/loginPhone') await shot(page, 'layout-login-filled');
+  }
+});
+
+test('review box: 120 high with its counter, four lines shown, longer text scrolls inside', async ({
+  page,
+}) => {
+  await signInDemo(page, INVITER_PHONE);
+  await nav(page, 'push', '/orderPage', 4);
+  const orders = top(page, 'order-page');
+  await onOrderTab(orders, 4);
+  await cardsOf(orders, 'uncommented').first().getByTestId('order-action-evaluate').click();
+  const form = top(page, 'evaluate-add-page');
+  await expect(form).toBeVisible();
+  expect((await box(form.getByTestId('evaluate-content-box'))).height).toBeCloseTo(120, 0);
+  const field = form.getByTestId('evaluate-content');
+  const lines = () =>
+    field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const inner = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      return inner / parseFloat(s.lineHeight);
+    });
+  expect(await lines()).toBeCloseTo(4, 1);
+  await field.fill(['第一行', '第二行', '第三行', '第四行', '第五行', '第六行', '第七行'].join('\n'));
+  await expect(form.getByTestId('evaluate-counter')).toHaveText('27/200');
+  expect(await lines()).toBeCloseTo(4, 1);
+  expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  expect((await box(form.getByTestId('evaluate-content-box'))).height).toBeCloseTo(120, 0);
+  await shot(page, 'layout-review-box');
+});
+
+test('the goods source card draws its whole picture across the card', async ({ page }) => {
+  await signedInReturning(page);
+  await nav(page, 'push', '/goodDetailNormal', { id: '1', started: false });
+  const card = top(page, 'good-detail-normal-page').getByTestId('detail-source');
+  await card.scrollIntoViewIfNeeded();
+  const picture = card.locator('[data-testid^="source:"]');
+  await expect(picture).toBeVisible();
+  const frame = await box(picture);
+  // the picture layer behind the recommender, as wide and as high as the card
+  const drawn = await picture.evaluate((el) => {
+    const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+  expect(drawn.width).toBeCloseTo(frame.width, 0);
+  expect(drawn.height).toBeCloseTo(frame.height, 0);
+  await resting(card);
+  await card.screenshot({
+    path: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}/screens/layout-source-card.png`,
+  });
+});
+
+test('WeChat buttons in the browser say that WeChat is not installed', async ({ page }) => {
+  await signedInReturning(page);
+  const toast = page.getByTestId('toast');
+  await nav(page, 'push', '/goodDetailNormal', { id: '1', started: false });
+  const detail = top(page, 'good-detail-normal-page');
+  for (const tile of ['微信好友', '朋友圈']) {
+    await expect(toast).toHaveCount(0, { timeout: 6_000 });
+    await detail.getByTestId('detail-share').click();
+    await page.getByTestId(`share-tile-${tile}`).click();
+    await expect(page.getByTestId('bottom-share')).toHaveCount(0);
+    await expect(toast).toHaveText('未安装微信');
+  }
+  await shot(page, 'layout-share-not-installed');
+
+  // "打开微信" of the timeline dialog, which stays open
+  await nav(page, 'pushAndClear', '/home');
+  await page.getByText('发圈').click();
+  const tab = page.getByTestId('tab-circle-page');
+  await tab.getByTestId('circle-share-26').click();
+  const sheet = page.getByTestId('bottom-share-circle');
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  await sheet.getByTestId('circle-share-tile-朋友圈').click();
+  const dialog = page.getByTestId('dialog-normal-kelv');
+  await expect(dialog.getByText('去微信分享')).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 6_000 });
+  await dialog.getByTestId('dialog-confirm').click();
+  await expect(toast).toHaveText('未安装微信');
+  await expect(dialog).toBeVisible();
+  await shot(page, 'layout-open-wechat-not-installed');
+});
+
 // ---- The tour
 
 const IDLE_MS = 400;
@@ -270,6 +420,17 @@ test('tour: every route once, a screenshot of each', async ({ page }) => {
     { name: 'home', route: '/home', page: 'main-page' },
     { name: 'home-mine', route: '/home', args: 2, page: 'main-page' },
     { name: 'loginPhone', route: '/loginPhone', args: true, page: 'login-page' },
+    {
+      name: 'loginPhone-filled',
+      route: '/loginPhone',
+      args: true,
+      page: 'login-page',
+      act: async (_p, at) => {
+        await at.getByTestId('login-phone').fill(INVITER_PHONE);
+        await at.getByTestId('login-password').fill(DEMO_PASSWORD);
+        await expect(at.getByTestId('login-password')).toHaveValue(DEMO_PASSWORD);
+      },
+    },
     { name: 'register', route: '/register', page: 'register-page' },
     { name: 'changePassword', route: '/changePassword', args: 1, page: 'change-password-page' },
     { name: 'changePhone', route: '/changePhone', page: 'change-phone-page' },
@@ -358,6 +519,12 @@ test('tour: every route once, a screenshot of each', async ({ page }) => {
       },
     },
     { name: 'search', route: '/search', page: 'search-page' },
+    {
+      name: 'search-long-word',
+      route: '/search',
+      page: 'search-page',
+      act: (_p, at) => searchAndClear(at, LONG_WORD),
+    },
     { name: 'evaluateList', route: '/evaluateList', args: '21', page: 'evaluate-list-page' },
     { name: 'imgPreviewPage', route: '/imgPreviewPage', args: picture, page: 'image-preview-page' },
     {
