@@ -263,7 +263,10 @@ it('confirms receipt, takes one review, and keeps the counts and tracking in ste
     });
   expect((await review('   ')).status).toBe(422);
   expect((await review('不错', { is_favor: true })).status).toBe(422);
-  expect((await review('质量很好，发货也快')).status).toBe(200);
+  // 200 characters, whatever their UTF-16 length: the app counts an emoji as one
+  const praise = '质量很好，发货也快' + '👍'.repeat(191);
+  expect((await review(praise + '👍')).status).toBe(422);
+  expect((await review(praise)).status).toBe(200);
   expect((await review('再评一次')).status).toBe(400);
 
   expect((await me.json(`orders/${shipped.id}`)).status).toBe('已评价');
@@ -272,7 +275,7 @@ it('confirms receipt, takes one review, and keeps the counts and tracking in ste
   );
   expect((await me.json('orders/counts')).counts.uncommented).toBe(before.uncommented);
   const reviews = (await me.json(`comments/products?pid=${productId}&page=1`)).comments;
-  expect(reviews.map((r: any) => r.content)).toContain('质量很好，发货也快');
+  expect(reviews.map((r: any) => r.content)).toContain(praise);
 });
 
 it('takes one after-sales request per order and shows its negotiation', async () => {
