@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { bracedBlock } from './braced_block';
+
 // Nothing native compiles here, so these read the native sources that a phone build compiles: the
 // app's Alipay module and the WeChat module as the project patch leaves it in node_modules (the
 // prebuild test checks that the patch is applied). Each case is a fault that only shows on a phone.
@@ -25,19 +27,6 @@ const WECHAT_SWIFT = read(`${WECHAT}/ios/ExpoNativeWechatModule.swift`);
 const WECHAT_UTILS_SWIFT = read(`${WECHAT}/ios/ExpoWechatUtils.swift`);
 const SHARE_PLUGIN = read('plugins/with_pay_and_share_apps.js');
 
-/** The braced block that follows the first match of `anchor`, braces included. */
-function block(source: string, anchor: string | RegExp): string {
-  const at = typeof anchor === 'string' ? source.indexOf(anchor) : source.search(anchor);
-  if (at < 0) throw new Error(`no ${String(anchor)} in the source`);
-  const open = source.indexOf('{', at);
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
-  }
-  throw new Error(`unbalanced block after ${String(anchor)}`);
-}
-
 /** Code without its comments, so that a comment never stands in for a statement. */
 const code = (source: string) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
 
@@ -51,7 +40,7 @@ describe('Alipay on Android', () => {
   );
 
   it("runs Alipay's blocking tasks on an IO thread and answers a throw with the failure map", () => {
-    const run = code(block(ALIPAY_KT, 'private suspend fun runTask'));
+    const run = code(bracedBlock(ALIPAY_KT, 'private suspend fun runTask'));
     expect(run).toMatch(/withContext\(Dispatchers\.IO\)/);
     // a cancelled coroutine must stay cancelled; anything the SDK throws becomes one answer
     expect(run).toMatch(/catch \(e: CancellationException\) \{\s*throw e\s*\}/);
@@ -68,7 +57,7 @@ describe('Alipay on Android', () => {
 });
 
 describe('Alipay on iPhones', () => {
-  const requestsClass = () => code(block(ALIPAY_SWIFT, 'final class TessivoAlipayRequests'));
+  const requestsClass = () => code(bracedBlock(ALIPAY_SWIFT, 'final class TessivoAlipayRequests'));
 
   it('ends a request left without an answer once the app is active again, as cancelled', () => {
     const requests = requestsClass();
@@ -77,52 +66,52 @@ describe('Alipay on iPhones', () => {
     const wait = Number(/static let answerWait: TimeInterval = ([\d.]+)/.exec(requests)?.[1]);
     expect(wait).toBeGreaterThanOrEqual(1);
     expect(wait).toBeLessThanOrEqual(10);
-    const cameBack = block(requests, 'private func cameBack');
+    const cameBack = bracedBlock(requests, 'private func cameBack');
     expect(cameBack).toMatch(/asyncAfter\(deadline: \.now\(\) \+ TessivoAlipayRequests\.answerWait\)/);
     expect(cameBack).toContain('TessivoAlipayRequests.cancelled()');
     // "6001" is the code every page takes for a payment or authorisation the user left
-    expect(block(requests, 'static func cancelled')).toContain('"resultStatus": "6001"');
+    expect(bracedBlock(requests, 'static func cancelled')).toContain('"resultStatus": "6001"');
   });
 
   it('answers only the request a callback belongs to, and each promise once', () => {
     const requests = requestsClass();
-    const end = block(requests, 'private func end');
+    const end = bracedBlock(requests, 'private func end');
     expect(end).toMatch(/guard waiting\[kind\] === request else \{ return \}/);
     expect(end).toMatch(/waiting\[kind\] = nil\s*request\.promise\.resolve/);
     for (const name of ['pay', 'auth']) {
-      const fn = block(ALIPAY_SWIFT, `AsyncFunction("${name}")`);
+      const fn = bracedBlock(ALIPAY_SWIFT, `AsyncFunction("${name}")`);
       expect(fn).toContain(`let request = TessivoAlipayRequests.shared.start(.${name}, promise)`);
       expect(fn).toContain(`TessivoAlipayRequests.shared.finish(.${name}, request, result)`);
     }
     // an answer through the return address only reaches a request that sent the user to Alipay
-    expect(block(requests, 'func finishFromReturn')).toMatch(/request\.away else \{ return \}/);
+    expect(bracedBlock(requests, 'func finishFromReturn')).toMatch(/request\.away else \{ return \}/);
     expect(ALIPAY_DELEGATE).toContain('finishFromReturn(.pay, result)');
     expect(ALIPAY_DELEGATE).toContain('finishFromReturn(.auth, result)');
   });
 
   it('forgets the promises of a JS context that goes away', () => {
-    expect(block(ALIPAY_SWIFT, 'OnDestroy')).toContain('TessivoAlipayRequests.shared.forgetAll()');
+    expect(bracedBlock(ALIPAY_SWIFT, 'OnDestroy')).toContain('TessivoAlipayRequests.shared.forgetAll()');
   });
 });
 
 describe('WeChat sharing on Android', () => {
   it('sends a web page without a thumbnail when its cover cannot be used', () => {
-    const thumbnail = code(block(WECHAT_KT, 'private fun downloadThumbnail'));
-    expect(block(thumbnail, 'override fun onFailure')).toMatch(/\{\s*done\(null\)\s*\}/);
+    const thumbnail = code(bracedBlock(WECHAT_KT, 'private fun downloadThumbnail'));
+    expect(bracedBlock(thumbnail, 'override fun onFailure')).toMatch(/\{\s*done\(null\)\s*\}/);
     // a download that is no picture is a failure of the download
-    expect(block(WECHAT_UTILS_KT, 'fun downloadFileAsBitmap')).toMatch(/Not a picture/);
+    expect(bracedBlock(WECHAT_UTILS_KT, 'fun downloadFileAsBitmap')).toMatch(/Not a picture/);
     for (const share of ['shareWebpage', 'shareVideo', 'shareMiniProgram']) {
-      const fn = code(block(WECHAT_KT, `Function("${share}")`));
+      const fn = code(bracedBlock(WECHAT_KT, `Function("${share}")`));
       expect([share, fn.includes('downloadThumbnail(coverUrl, onCoverDownloaded)')]).toEqual([share, true]);
       expect([share, fn.includes('"success" to false')]).toEqual([share, false]);
     }
   });
 
   it('hands WeChat a full picture as a file granted to it, never as bytes of full size', () => {
-    const share = code(block(WECHAT_KT, 'Function("shareImage")'));
+    const share = code(bracedBlock(WECHAT_KT, 'Function("shareImage")'));
     expect(share).toContain('imageObjectOf(bytes)');
     expect(share).not.toMatch(/WXImageObject\(bitmap\)/);
-    const image = code(block(WECHAT_KT, 'private fun imageObjectOf'));
+    const image = code(bracedBlock(WECHAT_KT, 'private fun imageObjectOf'));
     expect(image).toMatch(/getWXAppSupportAPI\(\).*>= FILE_PROVIDER_SUPPORT_API/);
     expect(WECHAT_KT).toMatch(/FILE_PROVIDER_SUPPORT_API = 0x27000D00\b/);
     expect(image).toMatch(
@@ -149,13 +138,13 @@ describe('WeChat sharing on Android', () => {
     const dir = /const val SHARE_DIR = "([^"]+)"/.exec(WECHAT_UTILS_KT)?.[1];
     expect(dir).toBeDefined();
     expect(SHARE_PLUGIN).toContain(`<cache-path name="wechat_share" path="${dir}/" />`);
-    expect(block(WECHAT_UTILS_KT, 'fun writeShareFile')).toContain('File(context.cacheDir, SHARE_DIR)');
+    expect(bracedBlock(WECHAT_UTILS_KT, 'fun writeShareFile')).toContain('File(context.cacheDir, SHARE_DIR)');
   });
 });
 
 describe('WeChat sharing on iPhones', () => {
   it('draws thumbnails at scale 1 and keeps them within the 64 KB WeChat takes', () => {
-    const thumbnail = code(block(WECHAT_UTILS_SWIFT, 'static func thumbnail'));
+    const thumbnail = code(bracedBlock(WECHAT_UTILS_SWIFT, 'static func thumbnail'));
     expect(thumbnail).toMatch(/format\.scale = 1\b/);
     expect(thumbnail).toMatch(/UIGraphicsImageRenderer\(size: size, format: format\)/);
     expect(WECHAT_UTILS_SWIFT).toMatch(/static let thumbLimit = 64 \* 1024\b/);
@@ -173,8 +162,8 @@ describe('WeChat sharing on iPhones', () => {
   it.each(['shareWebpage', 'shareVideo', 'shareMiniProgram'])(
     '%s goes without a thumbnail when its cover cannot be downloaded',
     (share) => {
-      const fn = code(block(WECHAT_SWIFT, `Function("${share}")`));
-      expect(block(fn, 'onError:')).toMatch(/\{\s*_ in\s*onCoverDownloaded\(nil\)\s*\}/);
+      const fn = code(bracedBlock(WECHAT_SWIFT, `Function("${share}")`));
+      expect(bracedBlock(fn, 'onError:')).toMatch(/\{\s*_ in\s*onCoverDownloaded\(nil\)\s*\}/);
       expect(fn).not.toContain('"success": false');
     },
   );
@@ -188,7 +177,7 @@ describe('WeChat module details', () => {
     "%s builds every dependency at an exact version, or at the build's own Kotlin version",
     (_name, gradle) => {
       const deps = [
-        ...code(block(gradle, /^dependencies\s*\{/m)).matchAll(/['"]([\w.-]+):([\w.-]+):([^'"]*)['"]/g),
+        ...code(bracedBlock(gradle, /^dependencies\s*\{/m)).matchAll(/['"]([\w.-]+):([\w.-]+):([^'"]*)['"]/g),
       ];
       expect(deps.length).toBeGreaterThan(0);
       for (const [, group, artifact, version] of deps) {
@@ -205,17 +194,19 @@ describe('WeChat module details', () => {
   });
 
   it('lets go of its answer receiver when the module goes away, and never holds two', () => {
-    expect(block(WECHAT_KT, 'OnDestroy')).toContain('unregisterAnswerReceiver()');
-    const register = code(block(WECHAT_KT, 'Function("registerApp")'));
+    expect(bracedBlock(WECHAT_KT, 'OnDestroy')).toContain('unregisterAnswerReceiver()');
+    const register = code(bracedBlock(WECHAT_KT, 'Function("registerApp")'));
     expect(register.indexOf('unregisterAnswerReceiver()')).toBeGreaterThan(-1);
     expect(register.indexOf('unregisterAnswerReceiver()')).toBeLessThan(
       register.indexOf('registerReceiver('),
     );
     expect(register).toContain('answerReceiver = receiver');
-    const unregister = code(block(WECHAT_KT, 'private fun unregisterAnswerReceiver'));
+    const unregister = code(bracedBlock(WECHAT_KT, 'private fun unregisterAnswerReceiver'));
     expect(unregister).toContain('context?.unregisterReceiver(receiver)');
     expect(unregister).toMatch(/answerReceiver = null/);
     // iOS passes answers on from a notification observer
-    expect(block(WECHAT_SWIFT, 'OnDestroy')).toContain('NotificationCenter.default.removeObserver(self)');
+    expect(bracedBlock(WECHAT_SWIFT, 'OnDestroy')).toContain(
+      'NotificationCenter.default.removeObserver(self)',
+    );
   });
 });

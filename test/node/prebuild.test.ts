@@ -4,6 +4,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { bracedBlock } from './braced_block';
+
 // Generates the native projects from a copy of the project, as a clean clone would, with settings of
 // its own, and reads what a phone build would ship: the WeChat and Alipay entries, the permission
 // prompts and the permissions requested.
@@ -93,19 +95,6 @@ function activityTag(xml: string, name: string): string {
   return tag;
 }
 
-/** The braced block that follows the first match of `anchor` in a Gradle script. */
-function gradleBlock(source: string, anchor: RegExp): string {
-  const at = source.search(anchor);
-  if (at < 0) throw new Error(`no ${String(anchor)} in the script`);
-  const open = source.indexOf('{', at);
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
-  }
-  throw new Error(`unbalanced block after ${String(anchor)}`);
-}
-
 /** Permissions the manifest asks for, leaving out those it removes from the libraries' manifests. */
 function requestedPermissions(xml: string): string[] {
   return [...xml.matchAll(/<uses-permission\b[^>]*>/g)]
@@ -183,15 +172,15 @@ describe('Android release signing', () => {
     'TESSIVO_UPLOAD_KEY_ALIAS',
     'TESSIVO_UPLOAD_KEY_PASSWORD',
   ];
-  const buildTypes = () => gradleBlock(appGradle, /^\s*buildTypes\s*\{/m);
+  const buildTypes = () => bracedBlock(appGradle, /^\s*buildTypes\s*\{/m);
 
   it('signs a release with the release config, and a debug build with the debug key as before', () => {
-    expect(gradleBlock(buildTypes(), /\brelease\s*\{/)).toMatch(/signingConfig signingConfigs\.release\b/);
-    expect(gradleBlock(buildTypes(), /\bdebug\s*\{/)).toMatch(/signingConfig signingConfigs\.debug\b/);
+    expect(bracedBlock(buildTypes(), /\brelease\s*\{/)).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(bracedBlock(buildTypes(), /\bdebug\s*\{/)).toMatch(/signingConfig signingConfigs\.debug\b/);
   });
 
   it('takes the keystore, alias and passwords from Gradle properties or the environment, none from the project', () => {
-    const release = gradleBlock(gradleBlock(appGradle, /^\s*signingConfigs\s*\{/m), /\brelease\s*\{/);
+    const release = bracedBlock(bracedBlock(appGradle, /^\s*signingConfigs\s*\{/m), /\brelease\s*\{/);
     for (const key of ['storePassword', 'keyAlias', 'keyPassword']) {
       expect(release).toMatch(new RegExp(`\\b${key} releaseSigning\\.${key}\\b`));
     }
@@ -226,7 +215,7 @@ describe('Android release signing', () => {
   });
 
   it('stops a release without a key with a message naming the missing setting', () => {
-    const check = gradleBlock(appGradle, /gradle\.taskGraph\.whenReady/);
+    const check = bracedBlock(appGradle, /gradle\.taskGraph\.whenReady/);
     expect(check).toMatch(/releaseSigningNames\.findAll \{ key, name -> !releaseSigning\[key\] \}/);
     expect(check).toMatch(/throw new GradleException\([\s\S]*\$\{missing\[0\]\}/);
     expect(check).toMatch(/names no keystore file/);
