@@ -45,27 +45,23 @@ jest.mock('./community/tab_circle_page', () => ({
   TabCirclePage: () => <MockCounter name="circle" />,
   TabCircleModels: () => null,
 }));
-jest.mock(
-  './mine/index/tab_mine_page',
-  () => {
-    function useMineModels() {
-      const hooks = jest.requireActual('@/base/provider_hooks');
-      hooks.useNotifier(jest.requireActual('./mine/index/mine_page_vm').minePageProvider);
-      hooks.useNotifier(jest.requireActual('./mine/order/order_page_vm').orderPageProvider);
-    }
-    return {
-      TabMinePage: function TabMinePage() {
-        useMineModels();
-        return <MockCounter name="mine" />;
-      },
-      TabMineModels: function TabMineModels() {
-        useMineModels();
-        return null;
-      },
-    };
-  },
-  { virtual: true },
-);
+jest.mock('./mine/index/tab_mine_page', () => {
+  function useMineModels() {
+    const hooks = jest.requireActual('@/base/provider_hooks');
+    hooks.useNotifier(jest.requireActual('./mine/index/mine_page_vm').minePageProvider);
+    hooks.useNotifier(jest.requireActual('./mine/order/order_page_vm').orderPageProvider);
+  }
+  return {
+    TabMinePage: function TabMinePage() {
+      useMineModels();
+      return <MockCounter name="mine" />;
+    },
+    TabMineModels: function TabMineModels() {
+      useMineModels();
+      return null;
+    },
+  };
+});
 
 let userLoads: jest.SpyInstance;
 let countLoads: jest.SpyInstance;
