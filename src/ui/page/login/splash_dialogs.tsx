@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { sp } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
+import { backPress } from '@/platform/back_press';
 import { Navigator } from '@/route/navigator';
 import { DialogNormalKelv } from '@/ui/widgets/dialogs';
 import { UpdateDialog, type UpdateProgressSource } from './update_dialog';
@@ -64,7 +65,7 @@ export function AgreeContent({ actions }: { actions: AgreeDialogActions }): Reac
 function KeepOnBackKey({ children }: { children: React.ReactNode }): React.JSX.Element {
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const sub = backPress.addListener(() => true);
       return () => sub.remove();
     }, []),
   );
