@@ -36,6 +36,12 @@ test('first launch asks for agreement, shows the guide and ends on the main fram
   // an outside tap leaves the agreement open
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
+  // so does the browser's Back, as the back key does: the app puts back the entry it took
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { tessivoEntry?: number } | null)?.tessivoEntry))
+    .toBe(2);
+  await expect(dialog).toBeVisible();
 
   await dialog.getByTestId('dialog-confirm').click();
   await expect(dialog).toBeHidden();
