@@ -13,6 +13,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
 import { Navigator } from '@/route/navigator';
 import { loadLaterPages } from '@/route/route_registry';
+import { parseAddress } from '@/ui/widgets/web/web_address';
 import { SpHelper } from '@/utils/sp_helper';
 import { SplashDialogs } from './splash_dialogs';
 
@@ -96,12 +97,6 @@ export const PACKAGE_MAX_BYTES = 300 * 1024 * 1024;
 /** Every Android package is a ZIP archive. */
 export const PACKAGE_LEADING_BYTES: readonly number[] = [0x50, 0x4b, 0x03, 0x04];
 
-function hostOf(address: string): string | null {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]*)/i.exec(address);
-  const host = m ? /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/i.exec(m[1]) : null;
-  return host ? host[1].toLowerCase() : null;
-}
-
 /**
  * Update packages only over https. Development and test builds also take plain http from this
  * machine or the development service's host, which has no certificate. An address with
@@ -110,15 +105,11 @@ function hostOf(address: string): string | null {
  */
 export function isAllowedPackageAddress(address: string | null | undefined): boolean {
   const url = address ?? '';
-  if (/[\s\u0000-\u001f\u007f-\u009f\\]/.test(url)) return false;
-  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!parts || parts[2].includes('@')) return false;
-  const host = hostOf(url);
-  if (!host) return false;
-  const scheme = parts[1].toLowerCase();
-  if (scheme === 'https') return true;
-  if (scheme !== 'http' || !AppConfig.allowLoopbackHttpPackage) return false;
-  return host === '127.0.0.1' || host === 'localhost' || host === hostOf(serviceHost());
+  const p = parseAddress(url);
+  if (!p || p.host === '' || /[\u0080-\u009f]/.test(url) || /^[^:]*:\/\/[^/?#]*@/.test(url)) return false;
+  if (p.scheme === 'https') return true;
+  if (p.scheme !== 'http' || !AppConfig.allowLoopbackHttpPackage) return false;
+  return p.host === '127.0.0.1' || p.host === 'localhost' || p.host === parseAddress(serviceHost())?.host;
 }
 
 /** The "/webView" arguments of the two legal pages: a title, a comma and the address. */
