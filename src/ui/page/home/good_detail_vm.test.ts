@@ -313,6 +313,31 @@ describe('seckill selection and hand-over', () => {
     });
   });
 
+  it('keeps a choice of the same offer on a later opening, and selects the first again for another load', async () => {
+    const product = (id: number) =>
+      MallGoodBean.make({ id, isSupport: 1, skus: [sku(31, '30', '18.5', '0.35'), sku(32, '9', '8', '1')] });
+    serve({ sec: [offer(7, product(3)), offer(7, product(3)), offer(8, product(4))] });
+    const vm = new GoodDetailProvider();
+    const cases: [string, () => Promise<void>, number][] = [
+      ['same page', async () => undefined, 32],
+      ['the same offer loaded again', () => vm.getGoodDetailSec('7'), 31],
+      ['another offer', () => vm.getGoodDetailSec('8'), 31],
+    ];
+    await vm.getGoodDetailSec('7');
+    vm.initSkuSelectSec(vm.state.secGoodBean);
+    for (const [, between, expected] of cases) {
+      vm.updateSkuSelect(1);
+      vm.addProductNum();
+      const num = vm.state.productNum;
+      await between();
+      vm.initSkuSelectSec(vm.state.secGoodBean);
+      expect(vm.state.skuBeanSelected.id).toBe(expected);
+      expect(vm.state.skuSelectList.map((s) => s.selected)).toEqual([expected === 31, expected === 32]);
+      expect(vm.state.totalAmountVip).toBe(expected === 32 ? String(8 * num) : String(18.5 * num));
+      expect(vm.orderConfirmSec(vm.state.secGoodBean)).toMatchObject({ skuId: expected, productNum: num });
+    }
+  });
+
   it('leaves selection and totals alone for an offer whose goods has no specifications', () => {
     const vm = new GoodDetailProvider();
     vm.initSkuSelectSec(offer(1, MallGoodBean.make({ id: 3, skus: null })));

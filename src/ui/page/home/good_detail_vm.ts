@@ -258,8 +258,17 @@ export class GoodDetailProvider extends StateNotifier<GoodDetailState> {
     this.selectIn(goods.skus ?? [], 0, true);
   }
 
+  /**
+   * Selects the offer's first specification unless one of its own is chosen already (the sheet
+   * opened again on the same page), so that a reopened sheet keeps the chosen variant.
+   */
   initSkuSelectSec(secGood: SecGoodBean): void {
-    this.selectIn(secGood.product?.skus ?? [], 0, true);
+    const skus = secGood.product?.skus ?? [];
+    if (this.state.skuSelectList === skus && chosenAmong(this.state, skus)) {
+      this.updateAllPrice();
+      return;
+    }
+    this.selectIn(skus, 0, true);
   }
 
   updateSkuSelect(index: number): void {

@@ -356,7 +356,7 @@ describe('seckill goods detail and its sheet', () => {
     expect(handed['/orderConfirmSec']).toBeUndefined();
   });
 
-  it('reopening the sheet selects the first specification again and keeps the quantity', async () => {
+  it('reopening the sheet keeps the chosen specification and the quantity, and hands them over', async () => {
     await open('/goodDetailSecPage', GoodInfoSec.make({ id: '101', started: true }));
     await screen.findByText('【产地直发】五常稻花香大米');
     await press('detail-buy');
@@ -366,8 +366,14 @@ describe('seckill goods detail and its sheet', () => {
     await press('sheet-close');
     await press('detail-buy');
     await settle(120);
-    expect(readProvider(goodDetailProvider).state.skuBeanSelected.id).toBe(101);
+    expect(readProvider(goodDetailProvider).state.skuBeanSelected.id).toBe(103);
+    expect(screen.getByTestId('sku-row-2')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('sku-row-0')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('sheet-selected')).toHaveTextContent('已选择：规格103');
     expect(screen.getByTestId('sheet-num')).toHaveTextContent('2');
+    expect(screen.getByTestId('sheet-header-price')).toHaveTextContent('¥10');
+    await press('sheet-pay');
+    expect(handed['/orderConfirmSec']).toMatchObject({ skuId: 103, skuName: '规格103', productNum: 2 });
   });
 
   it('an offer that has not started toasts "还未开始哦" and opens no sheet', async () => {
