@@ -168,6 +168,11 @@ export const Navigator = {
     return topRoute()?.name;
   },
 
+  /** Our identity of the route on top (overlays included): a late answer can tell it is still there. */
+  currentId(): string | undefined {
+    return topRoute()?.params?.rid;
+  },
+
   /** Shows a dialog or bottom sheet as a route; resolves when it closes. */
   showOverlay(render: () => React.ReactNode, options: OverlayOptions): Promise<unknown> {
     if (!ready()) return Promise.resolve(undefined);

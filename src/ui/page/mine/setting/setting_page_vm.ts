@@ -27,12 +27,16 @@ export function authCodeOf(result: string | null | undefined): string {
 }
 
 /**
+ * The real-name check with the service, kept for the run rather than with a page (the view model goes
+ * with its page), tied to the session's token: signing out or in as someone else frees it.
+ */
+let realCheck: { token: string } | null = null;
+
+/**
  * The settings' view model. Besides sign-out and account removal it carries the account operations
  * that the verification dialog, the real-name page and the profile page borrow.
  */
 export class SettingProvider extends StateNotifier<SettingState> {
-  private verifying = false;
-
   constructor(private readonly ref: Ref) {
     super(SettingState.initial());
   }
@@ -102,22 +106,28 @@ export class SettingProvider extends StateNotifier<SettingState> {
   }
 
   /**
-   * The real-name submission; the caller trims both texts. One check at a time: taps while one is
-   * still with the service send nothing, so the identity number goes out once per answer.
+   * The real-name submission; the caller trims both texts. One check at a time for the signed-in
+   * user, whichever page sent it: taps and reopened pages send nothing while one is with the service.
+   * The success page replaces only the page that sent the check, and only while it is still on top;
+   * an answer for a session that has since ended is dropped.
    */
   async verifyAuth(identifyNum: string, realName: string): Promise<void> {
-    if (this.verifying) return;
-    this.verifying = true;
+    const token = SpHelper.getToken();
+    if (realCheck && realCheck.token === token) return;
+    const mine = { token };
+    realCheck = mine;
+    const sender = Navigator.currentId();
     try {
       await ApiClientToken().verifyAuth(realName, identifyNum);
     } catch {
       return;
     } finally {
-      this.verifying = false;
+      if (realCheck === mine) realCheck = null;
     }
+    if (SpHelper.getToken() !== token) return;
     SpHelper.putUserIsReal('1');
     void this.ref.read(minePageProvider).getUserInfo();
-    void Navigator.replace('/realSuccessPage');
+    if (Navigator.currentId() === sender) void Navigator.replace('/realSuccessPage');
   }
 
   /** Binds the inviter of the given (trimmed) invite code; a refusal is only the service's message. */

@@ -307,6 +307,82 @@ describe('real-name page', () => {
   });
 });
 
+describe('real-name check that outlives its page', () => {
+  afterEach(endScreenTest);
+
+  async function withPendingCheck() {
+    const answers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+    const client = fakeTokenClient({
+      verifyAuth: jest.fn(() => new Promise<void>((resolve, reject) => answers.push({ resolve, reject }))),
+      getUserInformation: jest.fn(async () => demoUser({ isTest: '1', isAuth: '1' })),
+    });
+    await renderAccountApp();
+    SpHelper.putToken('t1');
+    SpHelper.putUserIsTest('1');
+    SpHelper.putUserIsReal('0');
+    return { answers, client };
+  }
+
+  async function submitOnNewPage() {
+    await open('/realVerifyPage');
+    type('real-name', '张三');
+    type('real-number', '11010519491231002X');
+    await press('real-submit');
+  }
+
+  it('a reopened page sends nothing while the check is out; its late answer updates the user and moves nobody', async () => {
+    const { answers, client } = await withPendingCheck();
+    await submitOnNewPage();
+    await act(async () => Navigator.pop());
+    await submitOnNewPage();
+    expect(client.verifyAuth).toHaveBeenCalledTimes(1);
+
+    await act(async () => Navigator.pop());
+    const reloads = client.getUserInformation.mock.calls.length;
+    await act(async () => answers[0].resolve());
+    await flush();
+    expect(stack()).toBe('/home');
+    expect(SpHelper.getUserIsReal()).toBe('1');
+    expect(client.getUserInformation.mock.calls.length).toBe(reloads + 1);
+
+    // Settled, so the next submission goes out.
+    await submitOnNewPage();
+    expect(client.verifyAuth).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].reject(refused(422)));
+  });
+
+  it('a late answer leaves a page opened on top of the real-name page in place', async () => {
+    const { answers } = await withPendingCheck();
+    await submitOnNewPage();
+    await open('/customer');
+    await act(async () => answers[0].resolve());
+    await flush();
+    expect(Navigator.currentName()).toBe('/customer');
+    await act(async () => Navigator.pop());
+    expect(Navigator.currentName()).toBe('/realVerifyPage');
+  });
+
+  it("another session may send its own check; the ended session's answer is dropped", async () => {
+    const { answers, client } = await withPendingCheck();
+    await submitOnNewPage();
+    SpHelper.putToken('t2');
+    await press('real-submit');
+    expect(client.verifyAuth).toHaveBeenCalledTimes(2);
+
+    const reloads = client.getUserInformation.mock.calls.length;
+    await act(async () => answers[0].resolve());
+    await flush();
+    expect(Navigator.currentName()).toBe('/realVerifyPage');
+    expect(SpHelper.getUserIsReal()).toBe('0');
+    expect(client.getUserInformation.mock.calls.length).toBe(reloads);
+
+    await act(async () => answers[1].resolve());
+    await flush();
+    expect(Navigator.currentName()).toBe('/realSuccessPage');
+    expect(SpHelper.getUserIsReal()).toBe('1');
+  });
+});
+
 describe('information pages', () => {
   afterEach(endScreenTest);
 
