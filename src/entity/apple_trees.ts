@@ -7,7 +7,7 @@ export type AppleConfig = RecordOf<typeof AppleConfig>;
 
 /** One apple tree on offer; its `id` is sent as "apple_tree_id" when bought. */
 export const TreeAddBean = defineRecord({
-  id: 'number',
+  id: 'wholeNumber',
   title: 'text',
   apple_tree_period: 'number',
   consume_apples: 'text',

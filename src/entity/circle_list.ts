@@ -8,7 +8,8 @@ import { defineRecord, record, type RecordOf } from './reader';
  * the whole feed page.
  */
 export const Product = defineRecord({
-  id: 'number',
+  // Sent back in the goods poster path.
+  id: 'wholeNumber',
   vendor_id: 'number',
   command_user_id: 'number',
   category_id: 'number',
@@ -64,8 +65,9 @@ export type Product = RecordOf<typeof Product>;
  * never shown but must be a text, or the whole feed page fails.
  */
 export const Circle = defineRecord({
-  id: 'number',
-  sid: 'number',
+  // Sent back in the post's poster path and the seckill offer's detail path.
+  id: 'wholeNumber',
+  sid: 'wholeNumber',
   title: 'text',
   video: 'text',
   created_at: 'testedText',

@@ -15,7 +15,8 @@ export type Category = RecordOf<typeof Category>;
 
 /** One specification (SKU) of a goods; `selected` marks the chosen one in the goods detail. */
 export const SkuMallBean = defineRecord({
-  id: 'number',
+  // Sent back as "sku_id" when the order is placed.
+  id: 'wholeNumber',
   product_id: 'number',
   name: 'text',
   brief: 'text',
@@ -71,7 +72,8 @@ export type Express = RecordOf<typeof Express>;
  * records its two prices take any value as text (a missing price reads as "null").
  */
 export const MallGoodBean = defineRecord({
-  id: 'number',
+  // Sent back in the poster path and the reviews query.
+  id: 'wholeNumber',
   category_id: 'any',
   title: 'text',
   title_long: 'text',

@@ -7,7 +7,8 @@ import { defineRecord, listOf, type RecordOf } from './reader';
  * are not looked at.
  */
 export const MemberBean = defineRecord({
-  id: 'number',
+  // Sent back in the nickname path.
+  id: 'wholeNumber',
   parent_id: 'number',
   order_num: 'number',
   balance: 'text',

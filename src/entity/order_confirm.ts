@@ -12,7 +12,7 @@ export const OrderConfirmNormal = defineRecord({
   total_amount: 'text',
   total_amount_vip: 'text',
   sku_name: 'text',
-  sku_id: 'number',
+  sku_id: 'wholeNumber',
   product_num: 'integer',
   /** True when the goods are exchanged for apples (pay code "apple", no pay-method selector). */
   is_apple: 'flag',
@@ -26,7 +26,7 @@ export const OrderConfirmSec = defineRecord({
   total_amount_vip: 'text',
   sku_name: 'text',
   total_bonus: 'text',
-  sku_id: 'number',
+  sku_id: 'wholeNumber',
   product_num: 'integer',
   sec_good_bean: record(SecGoodBean),
 });

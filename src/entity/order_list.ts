@@ -13,7 +13,8 @@ export type Address = RecordOf<typeof Address>;
 export const OrderGoodBean = defineRecord({
   id: 'number',
   order_id: 'number',
-  product_id: 'number',
+  // Sent back in the goods detail path and the review body.
+  product_id: 'wholeNumber',
   product_sku_id: 'number',
   product_title: 'text',
   product_cover: 'text',
@@ -37,7 +38,8 @@ export const OrderBean = defineRecord({
   // Part of the pay, receipt, logistics and detail paths: a whole number or the answer fails.
   id: 'wholeNumber',
   user_id: 'number',
-  sid: 'number',
+  // Sent back in the seckill offer's detail path.
+  sid: 'wholeNumber',
   type: 'text',
   number: 'text',
   total_amount: 'text',

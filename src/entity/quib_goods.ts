@@ -7,7 +7,8 @@ import { defineRecord, type RecordOf } from './reader';
  * texts: a number there fails the page.
  */
 export const QuibGood = defineRecord({
-  id: 'number',
+  // Sent back in the goods detail path.
+  id: 'wholeNumber',
   category_id: 'number',
   title: 'text',
   description: 'text',

@@ -59,7 +59,7 @@ export type SimpleKind =
   | 'text' // string
   | 'number' // any number, integer or decimal
   | 'integer' // a number written without fraction part or exponent
-  | 'wholeNumber' // any number whose value is a whole number (3, 3.0, 3e0): ids that become request paths
+  | 'wholeNumber' // a safe whole number (3, 3.0, 3e0): every id the app sends back in a path or body
   | 'flag' // true or false
   | 'any' // any value, kept as plain JSON
   | 'anyText' // any value, held as its text form; absent or null gives "null"

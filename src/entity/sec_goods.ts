@@ -12,7 +12,8 @@ export const SecGoodBean = defineRecord({
   own_rewards: 'text',
   price: 'testedText',
   price_vip: 'text',
-  sid: 'number',
+  // Sent back as "sid" when the order is placed, and in the offer's detail path.
+  sid: 'wholeNumber',
   limit: 'testedNumber',
   quota: 'number',
   level: 'number',

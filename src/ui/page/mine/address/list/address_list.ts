@@ -8,7 +8,8 @@ import { defineRecord, type RecordOf } from '@/entity/reader';
  * `AddressBean.make({ address, contactName, contactPhone })` until the book has loaded.
  */
 export const AddressBean = defineRecord({
-  id: 'number',
+  // Sent back as "address_id" and in the change and delete paths.
+  id: 'wholeNumber',
   user_id: 'number',
   id_code: 'text',
   id_name: 'text',
