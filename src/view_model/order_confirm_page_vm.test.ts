@@ -153,6 +153,10 @@ describe('OrderConfirmProvider: creating the order', () => {
     ['an id one past 2^53', answerText('{"id":9007199254740993}')],
     ['an id beyond the float range', answerText('{"id":1e400}')],
     ['a fractional id', answerText('{"id":1.5}')],
+    ['an id 0', answerText('{"id":0}')],
+    ['an id -0', answerText('{"id":-0}')],
+    ['an id 0.0', answerText('{"id":0.0}')],
+    ['an answer with no id key', answerText('{"message":"ok"}')],
   ])('after %s nothing is paid and the address is free again', async (_name, created) => {
     const calls = serve({ addNormalOrder: [created as Answer], doOrderBalancePay: [undefined] });
     const vm = new OrderConfirmProvider();
@@ -174,6 +178,23 @@ describe('OrderConfirmProvider: creating the order', () => {
       '/paySuccessNormal',
       PaySuccess.make({ orderId: '', item: '荔枝', amount: '29.9', type: 'sec', commission: '3.5' }),
     );
+  });
+
+  it('takes a seckill answer with id 0 for no order: the next tap creates one and pays that', async () => {
+    const calls = serve({
+      addSecOrder: [answerText('{"id":0}'), { id: 41 }],
+      doOrderBalancePay: [undefined],
+    });
+    const vm = new OrderConfirmProvider();
+    await vm.addOrderSec(3, '3.5', offer, 2, 'balance', 12, '29.9');
+    expect(vm.state).toMatchObject({ orderId: 0, orderAddressId: 0 });
+    await vm.addOrderSec(3, '3.5', offer, 2, 'balance', 12, '29.9');
+    expect(calls.map(([n, id]) => [n, id])).toEqual([
+      ['addSecOrder', 3],
+      ['addSecOrder', 3],
+      ['doOrderBalancePay', 41],
+    ]);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -333,6 +354,26 @@ describe('OrderConfirmProvider: delivery check', () => {
     vm.checkAddress(rules(['110000', 1, '5']), '110000');
     vm.checkAddress(rules(['120000', 1, null]), '120000');
     expect(vm.state).toMatchObject({ notAllowArea: false, freight: '5' });
+  });
+
+  it('keeps the answer for the address it was asked for; another one shown has none yet', () => {
+    const vm = new OrderConfirmProvider();
+    const checked = { id: 3, provinceCode: '110000' };
+    expect(vm.state.deliveryFor(checked)).toEqual({ notAllowArea: true, freight: '' });
+    vm.checkAddress(rules(['110000', 1, '5']), '110000', 3);
+    expect(vm.state.deliveryFor(checked)).toEqual({ notAllowArea: false, freight: '5' });
+    for (const other of [
+      { id: 4, provinceCode: '110000' },
+      // the same entry edited to another province
+      { id: 3, provinceCode: '120000' },
+      null,
+    ]) {
+      expect(vm.state.deliveryFor(other)).toEqual({ notAllowArea: true, freight: '' });
+    }
+    // a check that stops leaves its address without an answer, and the earlier one with its own
+    vm.checkAddress(rules(['120000', 1, null]), '120000', 4);
+    expect(vm.state.deliveryFor({ id: 4, provinceCode: '120000' })).toEqual({ notAllowArea: true, freight: '' });
+    expect(vm.state.deliveryFor(checked)).toEqual({ notAllowArea: false, freight: '5' });
   });
 
   it('marks a picked address for good', () => {

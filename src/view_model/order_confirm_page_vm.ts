@@ -177,7 +177,8 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
           // The request layer has toasted the service's message; the next tap tries again.
           Log.d('OrderConfirmProvider', 'order creation failed', e);
         }
-        if (created === null || created.id === null) {
+        // Id 0 names no order (it is what the state holds while none exists): a failed creation.
+        if (created === null || created.id === null || created.id === 0) {
           // No order: the user may pick another address before the next tap.
           this.state = this.state.copyWith({ orderAddressId: 0 });
           return;
