@@ -246,10 +246,3 @@ export function v1(router: Router): Pick<Router, 'get' | 'post' | 'put' | 'delet
     delete: (p, h) => router.delete(at(p), h),
   };
 }
-
-const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-/** The characters of a text as the app counts them against a limit: an emoji is one, not two. */
-export function characters(text: string): number {
-  return Array.from(graphemes.segment(text)).length;
-}

@@ -266,6 +266,8 @@ it('confirms receipt, takes one review, and keeps the counts and tracking in ste
   // 200 characters, whatever their UTF-16 length: the app counts an emoji as one
   const praise = '质量很好，发货也快' + '👍'.repeat(191);
   expect((await review(praise + '👍')).status).toBe(422);
+  // one character to the eye, 20,001 UTF-16 units stored: a limit bounds the stored length too
+  expect((await review('a' + '\u0301'.repeat(20_000))).status).toBe(422);
   expect((await review(praise)).status).toBe(200);
   expect((await review('再评一次')).status).toBe(400);
 

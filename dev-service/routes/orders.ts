@@ -1,19 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { withinChars } from '../../src/utils/text_chars';
 import { bookOf, type Book, move, type Order, type Refund, type Stage } from '../account_book';
-import {
-  amountOf,
-  bodyOf,
-  characters,
-  dec,
-  money,
-  nextId,
-  pageOf,
-  stamp,
-  textField,
-  v1,
-  wholeCount,
-} from '../book_kit';
+import { amountOf, bodyOf, dec, money, nextId, pageOf, stamp, textField, v1, wholeCount } from '../book_kit';
 import { linkedPagedAnswer } from '../book_paging';
 import type { Db, DevUser } from '../db';
 import { badRequest, notFound, type Req, unprocessable } from '../http_kit';
@@ -396,7 +385,8 @@ function review(db: Db, user: DevUser, req: Req): void {
   const d = data as Record<string, unknown>;
   const content = textField(d, 'content');
   if (!content) throw unprocessable('请输入评价内容');
-  if (characters(content) > 200) throw unprocessable('评价内容不能超过200字');
+  // Counted as the app counts its limit, which also bounds the stored length.
+  if (!withinChars(content, 200)) throw unprocessable('评价内容不能超过200字');
   const favor = d.is_favor ?? 1;
   if (favor !== 0 && favor !== 1) throw unprocessable('请选择是否推荐');
   const images = d.images ?? [];

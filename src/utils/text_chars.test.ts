@@ -1,4 +1,4 @@
-import { charLength, chars, clipChars } from './text_chars';
+import { charLength, chars, clipChars, limitChange, withinChars } from './text_chars';
 
 const FAMILY = '👨‍👩‍👧';
 const FLAG = '🇨🇳';
@@ -51,5 +51,34 @@ describe('character counting', () => {
       // a family emoji is several code points there: clipped between them, never inside one
       expect(clipChars(FAMILY, 2)).toBe('👨\u200d');
     });
+  });
+
+  // A letter with any number of combining marks is one character: the limit bounds the units too.
+  const MARKS = (n: number) => 'a' + '\u0301'.repeat(n);
+
+  it.each([
+    ['a text of marks on one letter', MARKS(20_000), 200, false],
+    ['marks within four units a character', MARKS(799), 200, true],
+    ['one unit more', MARKS(800), 200, false],
+    ['200 accented letters (400 units)', 'e\u0301'.repeat(200), 200, true],
+    ['200 family emoji (1600 units)', FAMILY.repeat(200), 200, false],
+    ['50 family emoji', FAMILY.repeat(50), 200, true],
+    ['201 letters', 'a'.repeat(201), 200, false],
+    ['anything without a limit', MARKS(20_000), undefined, true],
+  ])('%s keeps to %p characters: %p', (_l, text, max, within) => {
+    expect(withinChars(text, max)).toBe(within);
+  });
+
+  it.each([
+    ['a character typed at the front of a full text', 'abcde', 'xabcde', 'abcde'],
+    ['one typed at its end', 'abcde', 'abcdex', 'abcde'],
+    ['a paste past the limit', 'ab', 'ab123456', 'ab'],
+    ['a mark piled on a letter past the units', MARKS(19), MARKS(20), MARKS(19)],
+    ['a change within the limit', 'abcd', 'xabcd', 'xabcd'],
+    ['a deletion', 'abcde', 'abce', 'abce'],
+    ['a deletion from a text already past the limit', 'abcdefg', 'abcdef', 'abcdef'],
+    ['a longer text on a text already past the limit', 'abcdefg', 'abcdefgh', 'abcdefg'],
+  ])('a limit of 5: %s', (_l, previous, next, kept) => {
+    expect(limitChange(previous, next, 5)).toBe(kept);
   });
 });

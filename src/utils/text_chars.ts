@@ -43,3 +43,28 @@ export function clipChars(text: string, max: number | undefined): string {
   const all = chars(text);
   return all.length <= max ? text : all.slice(0, Math.max(0, max)).join('');
 }
+
+/**
+ * UTF-16 units a limit allows per character. A character has no bound of its own (a letter may
+ * carry any number of combining marks), so a limit of n characters also stores at most 4n units:
+ * room for any emoji in a text of them, none for a "short" text of thousands of marks.
+ */
+export const UNITS_PER_CHAR = 4;
+
+/** Whether a text keeps to a limit of `max` characters, its stored length included. */
+export function withinChars(text: string, max: number | undefined): boolean {
+  if (max === undefined) return true;
+  return text.length <= max * UNITS_PER_CHAR && charLength(text) <= max;
+}
+
+/**
+ * A field's text after a change under a limit. As with a platform's own maximum length, a change
+ * that would pass the limit is not taken: the text stays as it was (cutting it instead would drop
+ * the end of a full text when typing at its front). A text already past the limit (filled from
+ * outside) may still be shortened.
+ */
+export function limitChange(previous: string, next: string, max: number | undefined): string {
+  if (withinChars(next, max)) return next;
+  if (!withinChars(previous, max) && next.length < previous.length) return next;
+  return previous;
+}

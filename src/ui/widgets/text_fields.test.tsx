@@ -71,11 +71,40 @@ describe('text fields', () => {
     expect(screen.getByTestId('f').props.value).toBe(ctl.text);
   });
 
-  it('TextFieldBackground hands the clipped text to its change action', () => {
+  it('TextFieldBackground hands a taken change to its change action, and one past the limit not at all', () => {
     const onChanged = jest.fn();
     render(<TextFieldBackground hint="请输入提现金额" maxLength={10} onChanged={onChanged} testID="f" />);
     fireEvent.changeText(screen.getByTestId('f'), '12345678901');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('f').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('f'), '1234567890');
     expect(onChanged).toHaveBeenLastCalledWith('1234567890');
+  });
+
+  // A full field keeps its text when a change would pass the limit, wherever the change is made.
+  const MARKS = (n: number) => 'a' + '\u0301'.repeat(n);
+  it.each([
+    ['typed at the front', 'abcdefgh', 'Xabcdefgh', 'abcdefgh'],
+    ['typed in the middle', 'abcdefgh', 'abcdXefgh', 'abcdefgh'],
+    ['a paste past the limit', 'abc', 'abc123456', 'abc'],
+    ['combining marks on one letter past four units a character', MARKS(31), MARKS(20_000), MARKS(31)],
+    ['a change that replaces a character', 'abcdefgh', 'Xbcdefgh', 'Xbcdefgh'],
+    ['a deletion', 'abcdefgh', 'bcdefgh', 'bcdefgh'],
+  ])('a field of at most 8 characters: %s', (_l, full, typed, kept) => {
+    for (const field of [
+      (c: TextEditingController) => <TextFieldBackground hint="h" controller={c} maxLength={8} testID="f" />,
+      (c: TextEditingController) => <TextFieldNormal hint="h" controller={c} maxLength={8} testID="f" />,
+      (c: TextEditingController) => (
+        <TextAndTextFieldLayout label="l" hint="h" controller={c} maxLength={8} testID="f" />
+      ),
+    ]) {
+      const ctl = new TextEditingController(full);
+      const { unmount } = render(field(ctl));
+      fireEvent.changeText(screen.getByTestId('f'), typed);
+      expect(ctl.text).toBe(kept);
+      expect(screen.getByTestId('f').props.value).toBe(kept);
+      unmount();
+    }
   });
 
   it('TextFieldNormal keeps its height from the hint to the first typed character', () => {

@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, View } from 
 
 import { w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
-import { clipChars } from '@/utils/text_chars';
+import { limitChange } from '@/utils/text_chars';
 import { TextMiddle } from './text_widgets';
 import { type KitColor, kitColor } from './widget_ext';
 
@@ -46,8 +46,14 @@ export class TextEditingController {
   }
 }
 
-/** The controller's text, redrawn on every change; a field without one gets its own. */
-function useControllerText(given: TextEditingController | undefined): [string, (text: string) => void] {
+/**
+ * The controller's text, redrawn on every change, and the text a typed change leaves under the
+ * limit (written to the controller); a field without a controller gets its own.
+ */
+function useControllerText(
+  given: TextEditingController | undefined,
+  maxLength: number | undefined,
+): [string, (typed: string) => string] {
   const [own] = useState(() => new TextEditingController());
   const controller = given ?? own;
   const text = useSyncExternalStore(
@@ -55,7 +61,14 @@ function useControllerText(given: TextEditingController | undefined): [string, (
     () => controller.text,
     () => controller.text,
   );
-  return [text, (next) => controller.setText(next)];
+  return [
+    text,
+    (typed) => {
+      const next = limitChange(controller.text, typed, maxLength);
+      controller.setText(next);
+      return next;
+    },
+  ];
 }
 
 // A hint may be smaller than the typed text; the field takes the hint's size while it is empty.
@@ -69,7 +82,7 @@ const TYPED_SIZE = 16;
 const TYPED_LINE = Math.round(TYPED_SIZE * 1.25);
 
 // A limit counts characters (an emoji is one); the platform's maxLength counts UTF-16 units, so the
-// fields clip the typed text themselves instead.
+// fields hold to the limit themselves: a change past it is not taken, as with maxLength.
 
 export interface TextAndTextFieldLayoutProps {
   label: string;
@@ -90,7 +103,7 @@ export function TextAndTextFieldLayout({
   maxLength,
   testID,
 }: TextAndTextFieldLayoutProps): React.JSX.Element {
-  const [text, setText] = useControllerText(controller);
+  const [text, change] = useControllerText(controller, maxLength);
   return (
     <View style={styles.layoutRow}>
       <View style={{ flex: 1 }}>
@@ -100,7 +113,7 @@ export function TextAndTextFieldLayout({
         <TextInput
           allowFontScaling={false}
           value={text}
-          onChangeText={(t) => setText(clipChars(t, maxLength))}
+          onChangeText={change}
           placeholder={hint}
           placeholderTextColor={argb(0xff999999)}
           keyboardType={keyboardType}
@@ -138,14 +151,14 @@ export function TextFieldNormal({
   maxLength,
   testID,
 }: TextFieldNormalProps): React.JSX.Element {
-  const [text, setText] = useControllerText(controller);
+  const [text, change] = useControllerText(controller, maxLength);
   const [focused, setFocused] = useState(false);
   return (
     <View style={{ paddingHorizontal: w(horizontalPadding) }}>
       <TextInput
         allowFontScaling={false}
         value={text}
-        onChangeText={(t) => setText(clipChars(t, maxLength))}
+        onChangeText={change}
         placeholder={hint}
         placeholderTextColor={argb(0xff878787)}
         keyboardType={keyboardType}
@@ -198,15 +211,14 @@ export function TextFieldBackground({
   fillColor = 0xffffffff,
   testID,
 }: TextFieldBackgroundProps): React.JSX.Element {
-  const [text, setText] = useControllerText(controller);
+  const [text, change] = useControllerText(controller, maxLength);
   return (
     <TextInput
       allowFontScaling={false}
       value={text}
       onChangeText={(typed) => {
-        const t = clipChars(typed, maxLength);
-        setText(t);
-        onChanged?.(t);
+        // A change that is not taken is no keystroke, as with the platform's own maximum length.
+        if (change(typed) === typed) onChanged?.(typed);
       }}
       placeholder={hint}
       placeholderTextColor={argb(0x99000000)}

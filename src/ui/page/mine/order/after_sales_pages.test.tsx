@@ -388,14 +388,25 @@ describe('review page', () => {
     expect(screen.getByTestId('evaluate-counter')).toHaveTextContent('1/200');
   });
 
+  // before: the box's text ahead of the change; a change past the limit leaves it as it was
   it.each([
-    ['200 letters', 'a'.repeat(200), 'a'.repeat(200), '200/200'],
-    ['a 201st letter', 'a'.repeat(201), 'a'.repeat(200), '200/200'],
-    ['200 emoji', '😀'.repeat(200), '😀'.repeat(200), '200/200'],
-    ['a 201st emoji', '😀'.repeat(201), '😀'.repeat(200), '200/200'],
-    ['an emoji and a word', '😀米很香', '😀米很香', '4/200'],
-  ])('takes at most 200 characters and counts them: %s', async (_l, typed, kept, counted) => {
+    ['200 letters', '', 'a'.repeat(200), 'a'.repeat(200), '200/200'],
+    ['a 201st letter', 'a'.repeat(200), 'a'.repeat(201), 'a'.repeat(200), '200/200'],
+    [
+      'a letter typed at the front of a full box',
+      'a'.repeat(200),
+      'b' + 'a'.repeat(200),
+      'a'.repeat(200),
+      '200/200',
+    ],
+    ['a paste past the limit', '好', '好' + 'a'.repeat(200), '好', '1/200'],
+    ['200 emoji', '', '😀'.repeat(200), '😀'.repeat(200), '200/200'],
+    ['a 201st emoji', '😀'.repeat(200), '😀'.repeat(201), '😀'.repeat(200), '200/200'],
+    ['a letter under 20,000 combining marks', '', 'a' + '\u0301'.repeat(20_000), '', '0/200'],
+    ['an emoji and a word', '', '😀米很香', '😀米很香', '4/200'],
+  ])('takes at most 200 characters and counts them: %s', async (_l, before, typed, kept, counted) => {
     await open('/evaluateAdd', order);
+    if (before) fireEvent.changeText(screen.getByTestId('evaluate-content'), before);
     fireEvent.changeText(screen.getByTestId('evaluate-content'), typed);
     expect(screen.getByTestId('evaluate-content').props.value).toBe(kept);
     expect(screen.getByTestId('evaluate-counter')).toHaveTextContent(counted);

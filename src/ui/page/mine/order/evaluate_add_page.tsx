@@ -6,7 +6,7 @@ import { useProvider } from '@/base/provider_hooks';
 import { ScreenUtil } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import type { OrderBean } from '@/entity/order_list';
-import { charLength, clipChars } from '@/utils/text_chars';
+import { charLength, limitChange } from '@/utils/text_chars';
 import { ToastUtil } from '@/utils/toast_util';
 import { evaluateProvider } from '@/view_model/evaluate_add_page_vm';
 import { ButtonNormal } from '@/ui/widgets/buttons';
@@ -86,7 +86,7 @@ export function EvaluateAddPage({ order }: { order: OrderBean }): React.JSX.Elem
             <TextInput
               allowFontScaling={false}
               value={content}
-              onChangeText={(t) => setContent(clipChars(t, REVIEW_MAX_LENGTH))}
+              onChangeText={(t) => setContent((was) => limitChange(was, t, REVIEW_MAX_LENGTH))}
               placeholder={REVIEW_HINT}
               placeholderTextColor={argb(0xff999999)}
               multiline

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useContainer, useNotifier } from '@/base/provider_hooks';
 import { w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
-import { clipChars } from '@/utils/text_chars';
+import { limitChange } from '@/utils/text_chars';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonNormal } from '@/ui/widgets/buttons';
 import { CacheImage } from '@/ui/widgets/cache_image';
@@ -46,8 +46,9 @@ function FieldRow({
       <TextInput
         allowFontScaling={false}
         value={value}
-        // 20 characters, counted as the user sees them (the platform limit counts UTF-16 units)
-        onChangeText={(t) => onChange(clipChars(t, FIELD_MAX_CHARS))}
+        // 20 characters, counted as the user sees them (the platform limit counts UTF-16 units);
+        // a change past them is not taken
+        onChangeText={(t) => onChange(limitChange(value, t, FIELD_MAX_CHARS))}
         placeholder={hint}
         placeholderTextColor={argb(0xff999999)}
         keyboardType={numeric ? 'number-pad' : 'default'}

@@ -189,11 +189,14 @@ describe('payout bank card page', () => {
     ['bank-name', '张'.repeat(21), '张'.repeat(20)],
     ['bank-name', '😀'.repeat(21), '😀'.repeat(20)],
     ['bank-card', '6'.repeat(21), '6'.repeat(20)],
+    ['bank-card', '1' + '6'.repeat(20), '6'.repeat(20)],
   ])('%s takes at most 20 characters: %s', async (field, typed, kept) => {
     fakeTokenClient();
     fakeClient();
     await renderAccountApp();
     await open('/bankAddPage');
+    // filled to the limit first: a change past it leaves the text as it was
+    type(field, kept);
     type(field, typed);
     expect(screen.getByTestId(field).props.value).toBe(kept);
     expect(screen.getByTestId(field).props.maxLength).toBeUndefined();
