@@ -372,7 +372,10 @@ describe('OrderConfirmProvider: delivery check', () => {
     }
     // a check that stops leaves its address without an answer, and the earlier one with its own
     vm.checkAddress(rules(['120000', 1, null]), '120000', 4);
-    expect(vm.state.deliveryFor({ id: 4, provinceCode: '120000' })).toEqual({ notAllowArea: true, freight: '' });
+    expect(vm.state.deliveryFor({ id: 4, provinceCode: '120000' })).toEqual({
+      notAllowArea: true,
+      freight: '',
+    });
     expect(vm.state.deliveryFor(checked)).toEqual({ notAllowArea: false, freight: '5' });
   });
 

@@ -20,6 +20,12 @@ export const ALIPAY_CANCEL_TOAST = '取消支付';
 /** Method codes of the pay-method rows, plus "apple" for goods exchanged for apples. */
 export type PayMethod = 'alipay' | 'wxpay' | 'balance' | 'apple';
 
+/** What a delivery answer belongs to: an address-book entry's id and province code. */
+export interface DeliveryAddress {
+  readonly id?: number | null;
+  readonly provinceCode?: string | null;
+}
+
 export class OrderConfirmState {
   constructor(
     /** An address has been picked on this page; the address block keeps it from then on. */
@@ -36,10 +42,28 @@ export class OrderConfirmState {
      * the page keeps showing this address and offers no other.
      */
     readonly orderAddressId: number,
+    /**
+     * The address (id and province) that `notAllowArea` and `freight` were worked out for; null
+     * before the first check. Another address shown has no answer yet.
+     */
+    readonly checkedAddress: DeliveryAddress | null = null,
   ) {}
 
   static initial(): OrderConfirmState {
-    return new OrderConfirmState(false, true, '', 0, 0);
+    return new OrderConfirmState(false, true, '', 0, 0, null);
+  }
+
+  /**
+   * The delivery answer of this address: its own check's, or the answer before any check (not
+   * deliverable, no freight) while it has none, so a freight worked out for another address is
+   * never shown or paid with this one.
+   */
+  deliveryFor(address: DeliveryAddress | null | undefined): { notAllowArea: boolean; freight: string } {
+    const c = this.checkedAddress;
+    if (!address || !c || c.id !== (address.id ?? 0) || c.provinceCode !== (address.provinceCode ?? '')) {
+      return { notAllowArea: true, freight: '' };
+    }
+    return { notAllowArea: this.notAllowArea, freight: this.freight };
   }
 
   /** The order's address can no longer change. */
@@ -54,6 +78,7 @@ export class OrderConfirmState {
       freight?: string;
       orderId?: number;
       orderAddressId?: number;
+      checkedAddress?: DeliveryAddress;
     } = {},
   ): OrderConfirmState {
     return new OrderConfirmState(
@@ -62,6 +87,7 @@ export class OrderConfirmState {
       values.freight ?? this.freight,
       values.orderId ?? this.orderId,
       values.orderAddressId ?? this.orderAddressId,
+      values.checkedAddress ?? this.checkedAddress,
     );
   }
 }
@@ -304,8 +330,9 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
   /**
    * The delivery check for a province: one refusing rule of the province refuses; the fee is the
    * money of the last allowing rule. A province without rules is deliverable without extra freight.
+   * The answer is kept for the address it was asked for (`addressId` with the province).
    */
-  checkAddress(goods: MallGoodBean | null | undefined, provinceCode: string): void {
+  checkAddress(goods: MallGoodBean | null | undefined, provinceCode: string, addressId = 0): void {
     let refused = false;
     let fee = '';
     for (const rule of goods?.expresses ?? []) {
@@ -314,6 +341,10 @@ export class OrderConfirmProvider extends StateNotifier<OrderConfirmState> {
       else if (rule.money === null) return;
       else fee = rule.money;
     }
-    this.state = this.state.copyWith({ notAllowArea: refused, freight: fee });
+    this.state = this.state.copyWith({
+      notAllowArea: refused,
+      freight: fee,
+      checkedAddress: { id: addressId, provinceCode },
+    });
   }
 }

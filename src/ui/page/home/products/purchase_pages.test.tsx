@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppRoot } from '@/app_root';
-import { resetContainer } from '@/base/provider';
+import { readProvider, resetContainer } from '@/base/provider';
 import { Express, MallGoodBean } from '@/entity/mall_good_bean';
 import { OrderConfirmNormal, OrderConfirmSec, PaySuccess } from '@/entity/order_confirm';
 import { SecGoodBean } from '@/entity/sec_goods';
@@ -17,6 +17,8 @@ import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { OrderPageProvider } from '@/ui/page/mine/order/order_page_vm';
 import { AddressList } from '@/ui/page/mine/address/list/address_list';
+import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
+import { OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
 import { ADDRESS_FIXED_TEXT, ADDRESS_FIXED_TOAST } from './order_confirm_parts';
 import { purchasePages } from './purchase_routes';
 
@@ -76,6 +78,8 @@ let payConfig: { isAlipayOpen: number; isWxpayOpen: number };
 let calls: [string, ...unknown[]][];
 /** How many of the next creations, and of the next balance or apple payments, the service refuses. */
 let refused: { creations: number; payments: number };
+/** While set, a seckill creation waits for it before the service answers. */
+let creationGate: Promise<void> | null;
 const refusal = () => new HttpFailure('badResponse', { status: 400, statusText: '', headers: {}, data: {} });
 const orRefused = (kind: 'creations' | 'payments', answer: unknown) => () => {
   if (refused[kind] === 0) return answer;
@@ -126,6 +130,7 @@ beforeEach(async () => {
   payConfig = { isAlipayOpen: 1, isWxpayOpen: 1 };
   calls = [];
   refused = { creations: 0, payments: 0 };
+  creationGate = null;
   const record =
     (name: string, answer: (...args: unknown[]) => unknown) =>
     async (...args: unknown[]) => {
@@ -143,7 +148,10 @@ beforeEach(async () => {
         ),
         getNormalPayConfig: record('getNormalPayConfig', () => payConfig),
         addNormalOrder: record('addNormalOrder', orRefused('creations', { id: 900 })),
-        addSecOrder: record('addSecOrder', orRefused('creations', { id: 901 })),
+        addSecOrder: record('addSecOrder', async () => {
+          await creationGate;
+          return orRefused('creations', { id: 901 })();
+        }),
         doOrderBalancePay: record('doOrderBalancePay', orRefused('payments', undefined)),
         doOrderApplePay: record('doOrderApplePay', orRefused('payments', undefined)),
         doNormalOrderWxpay: record('doNormalOrderWxpay', () => ({
@@ -167,7 +175,13 @@ function clearOverlayAfterEach() {
   afterEach(() => act(async () => OverlayBus.reset()));
 }
 
-const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** Set by tests that run on jest's fake clock: the waits below then move that clock instead. */
+let fakeClock = false;
+const settle = (ms = 0) =>
+  act(async () => {
+    if (fakeClock) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
+  });
 
 async function open(name: string, args: unknown) {
   await renderAsync(<AppRoot routeNames={names} initialRoute={HOST} />);
@@ -250,6 +264,111 @@ describe('seckill order confirmation', () => {
     expect(screen.getByTestId('order-address')).toHaveTextContent(/李四/);
     await press('order-pay-button');
     expect(sent('addSecOrder')).toEqual([['addSecOrder', 4, 7, 101, 2]]);
+  });
+});
+
+describe('seckill delivery answer of the address shown', () => {
+  clearOverlayAfterEach();
+
+  let addOrderSec: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeClock = true;
+    addOrderSec = jest.spyOn(OrderConfirmProvider.prototype, 'addOrderSec');
+  });
+
+  afterEach(() => {
+    fakeClock = false;
+    jest.useRealTimers();
+  });
+
+  const reloadBook = (entries: ReturnType<typeof entry>[]) =>
+    act(async () => {
+      book = entries;
+      await readProvider(addressListProvider).getAddressList();
+    });
+
+  /** The amount handed on with each order asked for. */
+  const amounts = () => addOrderSec.mock.calls.map((c: unknown[]) => c[6]);
+
+  it.each([
+    [
+      'another first address with freight',
+      [rule('120000', 1, '10')],
+      ['实付款：¥39.9（含运费20元）', '因路途遥远，需支付20元额外配送费'],
+      [['addSecOrder', 4, 7, 101, 2]],
+      ['39.9'],
+    ],
+    [
+      'another first address not delivered to',
+      [rule('120000', 0, '0')],
+      ['实付款：¥19.9（免运费）', '此商品暂不支持配送至该地址'],
+      [],
+      [],
+    ],
+  ])(
+    'a reload with %s: until its own check a tap is refused, then the order carries its answer',
+    async (_name, rules, after, orders, paid) => {
+      book = [entry(3, '110000', '张三')];
+      await open('/orderConfirmSec', secArgs(rules));
+      await settle(300);
+      // the first address has no rule: deliverable, no freight
+      expect(screen.getByTestId('order-paid-amount')).toHaveTextContent('实付款：¥19.9（免运费）');
+      expect(screen.queryByTestId('order-address-warning')).toBeNull();
+      await press('pay-row-balance');
+
+      await reloadBook([entry(4, '120000', '李四')]);
+      expect(screen.getByTestId('order-address')).toHaveTextContent(/李四/);
+      // nothing of the first address's answer is shown or paid with this one
+      expect(screen.getByTestId('order-address-warning')).toHaveTextContent('此商品暂不支持配送至该地址');
+      expect(screen.getByTestId('order-paid-amount')).toHaveTextContent('实付款：¥19.9（免运费）');
+      await press('order-pay-button');
+      expect(toasts()).toEqual(['此商品暂不支持配送至该地址']);
+      expect(sent('addSecOrder')).toEqual([]);
+
+      await settle(300);
+      const [amount, warning] = after;
+      expect(screen.getByTestId('order-paid-amount')).toHaveTextContent(amount);
+      if (warning === null) expect(screen.queryByTestId('order-address-warning')).toBeNull();
+      else expect(screen.getByTestId('order-address-warning')).toHaveTextContent(warning);
+      await press('order-pay-button');
+      expect(sent('addSecOrder')).toEqual(orders);
+      expect(amounts()).toEqual(paid);
+    },
+  );
+
+  it('a creation that fails after the book moved on frees an address that has no answer yet', async () => {
+    book = [entry(3, '110000', '张三')];
+    await open('/orderConfirmSec', secArgs([rule('120000', 1, '10')]));
+    await settle(300);
+    await press('pay-row-balance');
+
+    let answer = () => undefined as void;
+    creationGate = new Promise<void>((r) => {
+      answer = r;
+    });
+    refused.creations = 1;
+    await press('order-pay-button');
+    expect(sent('addSecOrder')).toEqual([['addSecOrder', 3, 7, 101, 2]]);
+    await reloadBook([entry(4, '120000', '李四')]);
+    expect(screen.getByTestId('order-address')).toHaveTextContent(/张三/);
+    await act(async () => answer());
+    await settle();
+    expect(screen.getByTestId('order-address')).toHaveTextContent(/李四/);
+
+    await press('order-pay-button');
+    expect(toasts()).toEqual(['此商品暂不支持配送至该地址']);
+    expect(sent('addSecOrder')).toHaveLength(1);
+
+    await settle(300);
+    await press('order-pay-button');
+    expect(sent('addSecOrder')).toEqual([
+      ['addSecOrder', 3, 7, 101, 2],
+      ['addSecOrder', 4, 7, 101, 2],
+    ]);
+    expect(amounts()).toEqual(['19.9', '39.9']);
+    expect(Navigator.currentName()).toBe('/paySuccessNormal');
   });
 });
 

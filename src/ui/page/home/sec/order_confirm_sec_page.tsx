@@ -54,10 +54,13 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
     book,
     confirm,
     vm,
-    (picked) => vm.checkAddress(product, picked.provinceCode ?? ''),
+    (picked) => vm.checkAddress(product, picked.provinceCode ?? '', picked.id ?? 0),
   );
   const productNum = args.productNum ?? 1;
-  const freightSum = freightTotal(confirm.freight, productNum);
+  // The warning, the freight and the amount paid are those of the address shown: until its own
+  // check has answered it counts as not deliverable, whatever another address was checked for.
+  const delivery = confirm.deliveryFor(shownAddress);
+  const freightSum = freightTotal(delivery.freight, productNum);
   const payable = payableTotal(args.totalAmountVip, freightSum);
 
   // Until a pick, each list the book delivers has its first entry checked a moment later; a pick
@@ -69,7 +72,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
     const first = bookList.data?.[0];
     if (picked || addressFixed || !first) return;
     const timer = setTimeout(
-      () => vm.checkAddress(product, first.provinceCode ?? ''),
+      () => vm.checkAddress(product, first.provinceCode ?? '', first.id ?? 0),
       FIRST_ADDRESS_CHECK_DELAY_MS,
     );
     return () => clearTimeout(timer);
@@ -82,7 +85,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
   );
 
   const onPay = () => {
-    if (confirm.notAllowArea) {
+    if (delivery.notAllowArea) {
       ToastUtil.showSuccess(NOT_ALLOWED_AREA_TEXT);
       return;
     }
@@ -109,7 +112,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
           <ScrollView style={styles.flex}>
             <OrderAddressBlock
               address={shownAddress}
-              warning={deliveryWarning(confirm.notAllowArea, freightSum)}
+              warning={deliveryWarning(delivery.notAllowArea, freightSum)}
               fixed={addressFixed}
               onTap={pickAddress}
             />
@@ -143,7 +146,7 @@ export function OrderConfirmSecPage({ args }: { args: OrderConfirmSec }): React.
               </PaidAmount>
             }
             buttonText="支付"
-            buttonColor={confirm.notAllowArea ? 0xff6b6b6b : 0xff00c1c2}
+            buttonColor={delivery.notAllowArea ? 0xff6b6b6b : 0xff00c1c2}
             onPress={onPay}
           />
         </CommonBasePage>
