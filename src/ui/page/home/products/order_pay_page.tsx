@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createProvider } from '@/base/provider';
@@ -11,6 +11,7 @@ import { OrderConfirmProvider } from '@/view_model/order_confirm_page_vm';
 import { paySelectProvider } from '@/view_model/pay_select_all_vm';
 import { NEXT_ICON_GREY, TextMiddleItem } from '@/ui/widgets/text_widgets';
 import { TitleBar } from '@/ui/widgets/title_bar';
+import { AddressBean } from '@/ui/page/mine/address/list/address_list';
 import { addressListProvider } from '@/ui/page/mine/address/list/address_list_vm';
 import { freightText } from '@/ui/page/mine/order/widget/order_item';
 import {
@@ -32,20 +33,33 @@ export const orderPayConfirmProvider = createProvider(() => new OrderConfirmProv
 });
 
 /**
- * Route "/orderPay": pays an order created earlier. Nothing is created here, and the address only
- * decides whether the pay button goes on: the order keeps the address it was placed with.
+ * The address the order was placed with, in the form the address block shows; null when the order
+ * carries none (no snapshot, or one without a name, a phone or an address text).
+ */
+export function orderAddress(order: OrderBean): AddressBean | null {
+  const a = order.address;
+  if (!a || (!a.contactName && !a.contactPhone && !a.address)) return null;
+  return AddressBean.make({ contactName: a.contactName, contactPhone: a.contactPhone, address: a.address });
+}
+
+/**
+ * Route "/orderPay": pays an order created earlier. Nothing is created here, and the payment goes
+ * to the address the order was placed with, so the page shows that one and offers no other. Only
+ * an order without an address falls back to the address book, which then decides whether the pay
+ * button goes on.
  */
 export function OrderPayPage({ args }: { args: OrderBean }): React.JSX.Element {
   const [book] = useProvider(addressListProvider);
   const [confirm, vm] = useProvider(orderPayConfirmProvider);
   const [paySelect] = useProvider(paySelectProvider);
-  const { shownAddress, addressId, pickAddress } = usePayAddress(book, confirm, vm);
+  const fromBook = usePayAddress(book, confirm, vm);
+  const ordered = useMemo(() => orderAddress(args), [args]);
   const item = args.items?.[0];
 
   useWeChatPayResult(() => vm.showSuccess(PaySuccess.make({})));
 
   const onPay = () => {
-    if (addressId === 0) {
+    if (ordered === null && fromBook.addressId === 0) {
       ToastUtil.showSuccess(NO_ADDRESS_TOAST);
       return;
     }
@@ -59,8 +73,9 @@ export function OrderPayPage({ args }: { args: OrderBean }): React.JSX.Element {
       <ScrollView style={styles.flex}>
         <View style={{ height: 10 }} />
         <OrderAddressBlock
-          address={shownAddress}
-          onTap={pickAddress}
+          address={ordered ?? fromBook.shownAddress}
+          fixed={ordered !== null}
+          onTap={ordered === null ? fromBook.pickAddress : () => undefined}
           chevronIcon={NEXT_ICON_GREY}
           chevronWidth={8}
         />

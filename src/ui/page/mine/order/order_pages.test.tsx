@@ -424,12 +424,56 @@ describe('order pay page', () => {
     expect(screen.queryByText('第2件')).toBeNull();
   });
 
-  it('with an empty book asks for an address and pays nothing', async () => {
-    await open('/orderPay', unpaid());
+  it('for an order without an address, with an empty book, asks for an address and pays nothing', async () => {
+    await open('/orderPay', unpaid({ address: null }));
     expect(screen.getByText('您还没有添加收货地址，点击去添加')).toBeTruthy();
     await press('order-pay-button');
     expect(OverlayBus.toastHistory()).toEqual(['请先选择收货地址']);
     expect(sent('doOrderBalancePay')).toEqual([]);
+  });
+
+  const others = [
+    { ...entry, contact_name: '王小二', contact_phone: '13900000000' },
+    { ...entry, id: 4, contact_name: '李梅', contact_phone: '13912345678' },
+  ];
+  const shipTo = {
+    address: '广东省深圳市南山区科技园',
+    contact_name: '桃桃爱分享',
+    contact_phone: '13700000000',
+  };
+
+  it.each([
+    ['an empty book', []],
+    ['a book of other addresses', others],
+  ])("with %s shows the order's own address, offers no other and pays with it", async (_n, entries) => {
+    book = entries;
+    SpHelper.putMoney('100.00');
+    await open('/orderPay', unpaid({ address: shipTo }));
+    expect(screen.getByTestId('order-address')).toHaveTextContent(
+      /^桃桃爱分享13700000000广东省深圳市南山区科技园/,
+    );
+    expect(screen.queryByText('王小二')).toBeNull();
+    expect(screen.getByTestId('order-address-fixed')).toBeTruthy();
+    await press('order-address');
+    expect(Navigator.currentName()).toBe('/orderPay');
+
+    await press('pay-row-balance');
+    await press('order-pay-button');
+    expect(OverlayBus.toastHistory()).toEqual([]);
+    expect(sent('doOrderBalancePay')).toEqual([['doOrderBalancePay', 55]]);
+    expect(Navigator.currentName()).toBe('/paySuccessNormal');
+  });
+
+  it.each([
+    ['no address', null],
+    ['an empty address', { address: '', contact_name: '', contact_phone: '' }],
+  ])("for an order with %s shows the book's first entry and lets the user pick", async (_n, address) => {
+    book = others;
+    await open('/orderPay', unpaid({ address }));
+    expect(screen.getByTestId('order-address')).toHaveTextContent(/^王小二13900000000/);
+    expect(screen.queryByTestId('order-address-fixed')).toBeNull();
+    await press('order-address');
+    expect(Navigator.currentName()).toBe('/address');
   });
 
   it('pays the existing order by balance without creating one, then shows the result', async () => {
