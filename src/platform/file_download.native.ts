@@ -54,8 +54,12 @@ export const fileDownload: FileDownloader = {
       return null;
     }
     const { stallMs, maxBytes } = limits;
+    const stallBytes = Math.max(1, limits.stallBytes ?? 1);
     let total = -1;
     let received = -1;
+    // (moment, bytes so far) since the oldest report that a window ending now could still start at:
+    // once `stallBytes` more have come after a report, no later window needs it
+    const marks: { at: number; bytes: number }[] = [{ at: Date.now(), bytes: 0 }];
     // once given up, the task's late reports are not passed on
     let givenUp = false;
     let task: DownloadTask | null = null;
@@ -83,10 +87,14 @@ export const fileDownload: FileDownloader = {
       }
       release();
     };
+    // If nothing more comes, the first window short of `stallBytes` ends `stallMs` after the oldest
+    // mark that is less than `stallBytes` behind what has arrived.
     const rearm = () => {
       if (!stallMs || givenUp) return;
+      const have = Math.max(received, 0);
+      while (marks.length > 1 && marks[0].bytes <= have - stallBytes) marks.shift();
       if (watchdog) clearTimeout(watchdog);
-      watchdog = setTimeout(giveUp, stallMs);
+      watchdog = setTimeout(giveUp, Math.max(0, marks[0].at + stallMs - Date.now()));
     };
     try {
       task = File.createDownloadTask(url, target, {
@@ -100,6 +108,7 @@ export const fileDownload: FileDownloader = {
           }
           if (bytesWritten > received) {
             received = bytesWritten;
+            marks.push({ at: Date.now(), bytes: bytesWritten });
             rearm();
           }
           // the complete report waits until the file is in place and checked

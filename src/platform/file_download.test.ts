@@ -231,6 +231,51 @@ describe('a download that stalls', () => {
     expect(run.answer()).toBeNull();
   });
 
+  // 16 KB in every 30 s window, as the update download asks: a trickle keeps the connection alive
+  // but is given up as soon as a window falls short, however often a byte arrives.
+  const KB = 1024;
+  const every = (n: number, bytes: number, ms: number, from = 0): Step[] =>
+    Array.from({ length: n }, (_, i) => ({ written: from + (i + 1) * bytes, total: -1, after: ms }));
+
+  it.each<[string, Step[], boolean]>([
+    ['8 KB every 14 s', [...every(10, 8 * KB, 14_000), { finish: 80 * KB }], true],
+    ['8 KB every 16 s', [...every(10, 8 * KB, 16_000), { finish: 80 * KB }], false],
+    ['a byte every 29 s', [...every(400, 1, 29_000), { finish: 400 }], false],
+    [
+      '20 KB at once, then a byte every 10 s',
+      [
+        { written: 20 * KB, total: -1, after: 1000 },
+        ...every(20, 1, 10_000, 20 * KB),
+        { finish: 20 * KB + 20 },
+      ],
+      false,
+    ],
+  ])('with a floor of 16 KB per 30 s: %s completes %p', async (_name, steps, completes) => {
+    mockFs.steps = steps;
+    let answer: string | null | undefined;
+    const done = fileDownload
+      .downloadToDocuments(URL, 'miravo.apk', undefined, { stallMs: 30_000, stallBytes: 16 * KB })
+      .then((uri) => (answer = uri));
+    await jest.advanceTimersByTimeAsync(400 * 29_000);
+    await done;
+    expect(answer).toBe(completes ? TARGET : null);
+    expect(mockFs.log.includes('cancel')).toBe(!completes);
+  });
+
+  it('gives a trickle up when its first window ends short, not hours later', async () => {
+    mockFs.steps = [...every(400, 1, 29_000), { finish: 400 }];
+    let answer: string | null | undefined;
+    const done = fileDownload
+      .downloadToDocuments(URL, 'miravo.apk', undefined, { stallMs: 30_000, stallBytes: 16 * 1024 })
+      .then((uri) => (answer = uri));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(answer).toBeNull();
+    expect(mockFs.log).toContain('cancel');
+  });
+
   it('leaves no timer behind once finished', async () => {
     mockFs.steps = [{ finish: 10 }];
     const run = start();

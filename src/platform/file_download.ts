@@ -3,15 +3,20 @@
 // one copy at most. Progress reports carry (received bytes, total bytes), total -1 when the server
 // gives no length; the report with received = total comes once, only when the file is complete on
 // disk and has passed the checks, also when the length was unknown. The answer is the file's
-// address, or null on any failure (a stall, a file too large, one that does not match what was
-// announced or expected), after which nothing is reported and no part of the file is left.
+// address, or null on any failure (a stall or a trickle, a file too large, one that does not match
+// what was announced or expected), after which nothing is reported and no part of the file is left.
 // The browser has no documents directory (and no installer for what would be downloaded): it fails.
 
 export type DownloadProgressListener = (received: number, total: number) => void;
 
 export interface DownloadLimits {
-  /** The download is given up when no byte arrives for this long (ms). */
+  /**
+   * The download is given up when less than `stallBytes` arrive within any window of this length
+   * (ms), counted from the start: a trickle that keeps a connection open is a stall too.
+   */
   stallMs?: number;
+  /** What has to arrive in every `stallMs` window (bytes); 1 when not given, so any byte will do. */
+  stallBytes?: number;
   /** Largest size taken, whether announced by the server or received (bytes). */
   maxBytes?: number;
   /** The bytes the file has to begin with. */

@@ -436,6 +436,7 @@ describe('package download', () => {
       expect.any(Function),
       {
         stallMs: 30_000,
+        stallBytes: 16 * 1024,
         maxBytes: 300 * 1024 * 1024,
         leadingBytes: [0x50, 0x4b, 0x03, 0x04],
       },

@@ -90,8 +90,12 @@ export function isOlderVersion(
   return false;
 }
 
-/** A download of the update package that receives nothing for this long is given up. */
+/**
+ * A download of the update package that receives less than `PACKAGE_STALL_BYTES` in any window of
+ * this length is given up: a server that trickles a byte now and then holds the dialog as a dead one.
+ */
 export const PACKAGE_STALL_MS = 30_000;
+export const PACKAGE_STALL_BYTES = 16 * 1024;
 /** Largest update package taken, announced or received. */
 export const PACKAGE_MAX_BYTES = 300 * 1024 * 1024;
 /** Every Android package is a ZIP archive. */
@@ -375,7 +379,12 @@ export class SplashProvider extends StateNotifier<SplashState> {
           const percent = (received / total) * 100;
           this.updateProgress({ percent, statusText: percent < 100 ? DOWNLOADING_TEXT : DOWNLOADED_TEXT });
         },
-        { stallMs: PACKAGE_STALL_MS, maxBytes: PACKAGE_MAX_BYTES, leadingBytes: PACKAGE_LEADING_BYTES },
+        {
+          stallMs: PACKAGE_STALL_MS,
+          stallBytes: PACKAGE_STALL_BYTES,
+          maxBytes: PACKAGE_MAX_BYTES,
+          leadingBytes: PACKAGE_LEADING_BYTES,
+        },
       );
       if (!this.mounted) return;
       if (!uri) {

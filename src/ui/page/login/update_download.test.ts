@@ -95,6 +95,45 @@ describe('an update download that stalls', () => {
     vm.dispose();
   });
 
+  it('ends at the failure status when a server trickles a byte every 29 s', async () => {
+    const vm = new SplashProvider();
+    vm.updateProgress();
+    const done = vm.executeDownload('https://dl.example.com/app.apk');
+    await jest.advanceTimersByTimeAsync(0);
+    const task = mockTasks[0];
+    let sent = 0;
+    const trickle = setInterval(() => task.report((sent += 1), 40_000_000), 29_000);
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(vm.state.statusText).toBe(DOWNLOADING_TEXT);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    clearInterval(trickle);
+    expect(task.cancelled).toBe(true);
+    expect(vm.state).toMatchObject({
+      statusText: DOWNLOAD_FAILED_TEXT,
+      showButton: true,
+      showProgress: false,
+    });
+    vm.dispose();
+  });
+
+  it('keeps a slow download that brings 16 KB in every 30 s', async () => {
+    const vm = new SplashProvider();
+    const done = vm.executeDownload('https://dl.example.com/app.apk');
+    await jest.advanceTimersByTimeAsync(0);
+    const task = mockTasks[0];
+    let sent = 0;
+    const slow = setInterval(() => task.report((sent += 9 * 1024), 40_000_000), 15_000);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(task.cancelled).toBe(false);
+    expect(vm.state.statusText).toBe(DOWNLOADING_TEXT);
+    clearInterval(slow);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await done;
+    expect(vm.state.statusText).toBe(DOWNLOAD_FAILED_TEXT);
+    vm.dispose();
+  });
+
   it('gives up a package announced larger than 300 MB at once', async () => {
     const vm = new SplashProvider();
     const done = vm.executeDownload('https://dl.example.com/app.apk');
