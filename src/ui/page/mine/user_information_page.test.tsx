@@ -66,6 +66,8 @@ describe('user information page', () => {
     await renderAccountApp();
     await open('/userInformation');
     await press('user-row-name');
+    // typed up to the limit first; a change past it leaves the text as it was
+    fireEvent.changeText(screen.getByTestId('nickname-field'), sent);
     fireEvent.changeText(screen.getByTestId('nickname-field'), typed);
     expect(screen.getByTestId('nickname-field').props.value).toBe(sent);
     await press('dialog-confirm');
