@@ -6,7 +6,7 @@ import { Reasons } from '@/entity/refund';
 import { ApiClientToken } from '@/http/api_client_token';
 import { Navigator } from '@/route/navigator';
 import { ToastUtil } from '@/utils/toast_util';
-import { reloadOrderList } from './order_reloads';
+import { reloadMoved } from './order_reloads';
 import { PickedImages } from './picked_images';
 
 export const APPLY_SUCCESS_TOAST = '申请成功';
@@ -77,8 +77,8 @@ export class ApplyRefundProvider extends StateNotifier<ApplyRefundState> {
 
   /**
    * Sends the request unless a picture is still uploading. On acceptance: toast, reload the list of
-   * orders waiting for delivery, close the page. A refusal leaves the page as it is (the request
-   * layer has shown the service's message).
+   * orders waiting for delivery and whatever else shows the order, close the page. A refusal leaves
+   * the page as it is (the request layer has shown the service's message).
    */
   async doApply(
     itemId: string,
@@ -109,7 +109,7 @@ export class ApplyRefundProvider extends StateNotifier<ApplyRefundState> {
       this.sending = false;
     }
     ToastUtil.showSuccess(APPLY_SUCCESS_TOAST);
-    reloadOrderList(this.ref, 'undelivered');
+    reloadMoved(this.ref, itemId, ['undelivered']);
     Navigator.pop();
   }
 }

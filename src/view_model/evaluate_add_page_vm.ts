@@ -7,7 +7,7 @@ import { ApiClientToken } from '@/http/api_client_token';
 import { Navigator } from '@/route/navigator';
 import { ToastUtil } from '@/utils/toast_util';
 import { IMAGES_UPLOADING_TOAST } from './apply_refund_page_vm';
-import { reloadOrderCounts, reloadOrderList } from './order_reloads';
+import { reloadMoved, reloadOrderCounts } from './order_reloads';
 import { PickedImages } from './picked_images';
 
 export const EVALUATE_SUCCESS_TOAST = '评价成功';
@@ -97,7 +97,7 @@ export class EvaluateAddProvider extends StateNotifier<EvaluateAddState> {
 
   /**
    * Sends the review unless a photo is still uploading. On acceptance: toast, reload the list of
-   * orders waiting for a review and the counts, close the page; a refusal keeps the page open.
+   * orders waiting for a review, whatever else shows the order and the counts, close the page; a refusal keeps the page open.
    */
   async addOrderEvaluate(
     orderId: string,
@@ -125,7 +125,7 @@ export class EvaluateAddProvider extends StateNotifier<EvaluateAddState> {
       this.sending = false;
     }
     ToastUtil.showSuccess(EVALUATE_SUCCESS_TOAST);
-    reloadOrderList(this.ref, 'uncommented');
+    reloadMoved(this.ref, orderId, ['uncommented']);
     reloadOrderCounts(this.ref);
     Navigator.pop();
   }

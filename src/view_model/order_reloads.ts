@@ -1,5 +1,5 @@
 import type { Provider, Ref } from '@/base/provider';
-import { orderPageProvider, orderProvider } from '@/ui/page/mine/order/order_page_vm';
+import { orderPageProvider, reloadMovedOrder } from '@/ui/page/mine/order/order_page_vm';
 
 // Reloads that the after-sales and review forms ask for once the service has accepted them.
 
@@ -10,12 +10,15 @@ function reload<N>(ref: Ref, provider: Provider<N>, load: (n: N) => Promise<void
   if (existed) void load(notifier);
 }
 
-/** Page 1 of the order list of one condition. */
-export function reloadOrderList(ref: Ref, condition: string): void {
-  reload(ref, orderProvider(condition), (vm) => vm.getOrderList(condition));
-}
-
 /** The order counts of the tabs and the mine tab. */
 export function reloadOrderCounts(ref: Ref): void {
   reload(ref, orderPageProvider, (vm) => vm.getOrderCount());
+}
+
+/**
+ * After the order `id` moved: page 1 of `lists`, and every other order list and detail page alive,
+ * so that the list of all orders and the order's detail page show its new state.
+ */
+export function reloadMoved(ref: Ref, id: string, lists: readonly string[]): void {
+  reloadMovedOrder(id, lists, ref.container);
 }

@@ -15,7 +15,7 @@ import { CacheImage } from '@/ui/widgets/cache_image';
 import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { GOODS_PLACEHOLDER } from '@/ui/page/home/products/order_confirm_parts';
-import { orderDetailProvider } from './order_page_vm';
+import { orderDetailProvider, shownOrdersProvider } from './order_page_vm';
 import { OrderBottomWidget } from './widget/order_bottom_widget';
 import { orderHeadText, OrderGoodsRow, PaidRow } from './widget/order_item';
 
@@ -100,21 +100,28 @@ function InfoCard({ order }: { order: OrderBean }): React.JSX.Element | null {
   );
 }
 
-/** Route "/orderDetailPage": the order a card handed over, as it was then. */
+/**
+ * Route "/orderDetailPage": the order a card handed over, as it was then, until an action moves it;
+ * then as the service has it.
+ */
 export function OrderDetailPage({ args }: { args: OrderBean }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const [fresh, shown] = useProvider(shownOrdersProvider);
+  const key = args.id === null ? null : String(args.id);
+  useEffect(() => (key === null ? undefined : shown.show(key)), [key, shown]);
+  const order = (key === null ? undefined : fresh.get(key)) ?? args;
   return (
     <View style={[styles.page, { backgroundColor: argb(0xfff5f5f5) }]} testID="order-detail-page">
       <TitleBar title="订单详情" />
       <ScrollView style={styles.flex}>
         <View style={{ height: 10 }} />
-        <GoodsCard order={args} />
-        <InfoCard order={args} />
+        <GoodsCard order={order} />
+        <InfoCard order={order} />
         <View style={{ height: 10 }} />
       </ScrollView>
       <View style={[styles.white, { paddingBottom: insets.bottom }]}>
         <View style={[styles.bar, { paddingRight: 16 }]}>
-          <OrderBottomWidget order={args} isDetailPage />
+          <OrderBottomWidget order={order} isDetailPage />
         </View>
       </View>
     </View>

@@ -10,6 +10,7 @@ import { MineProvider, minePageProvider } from '@/ui/page/mine/index/mine_page_v
 import {
   countOf,
   OrderDetailProvider,
+  orderDetailProvider,
   OrderListProvider,
   OrderPageProvider,
   orderPageProvider,
@@ -192,7 +193,7 @@ describe('OrderDetailProvider', () => {
     expect(vm.state.pageState).toBe(PageState.initializedState);
   });
 
-  it('a confirmed receipt reloads the lists it changes, the counts and the user, not the list of all', async () => {
+  it('a confirmed receipt reloads the lists it changes, the list of all, the counts and the user', async () => {
     const service = serveOrders({});
     const user = jest.spyOn(MineProvider.prototype, 'getUserInfo').mockResolvedValue(undefined);
     const container = getContainer();
@@ -210,11 +211,28 @@ describe('OrderDetailProvider', () => {
     expect(service.getOrderList.mock.calls).toEqual([
       [1, 'delivered'],
       [1, 'uncommented'],
+      [1, ''],
     ]);
     expect(service.getOrderCount).toHaveBeenCalledTimes(1);
     expect(user).toHaveBeenCalledTimes(1);
     [...held, counts, mine].forEach((h) => h.release());
   });
+
+  it.each([
+    ['its own order', '42', [[42], [42]]],
+    ['another order', '7', [[42]]],
+  ])(
+    'a receipt of %s reloads the order the by-id page shows only when it is that one',
+    async (_n, id, asked) => {
+      const service = serveOrders({});
+      const held = getContainer().watch(orderDetailProvider);
+      await held.value.getOrderDetail(42);
+      await held.value.doOrderConfirm(id);
+      await flush();
+      expect(service.getOrderDetail.mock.calls).toEqual(asked);
+      held.release();
+    },
+  );
 
   it('a refused receipt reloads nothing and says nothing of its own', async () => {
     const service = serveOrders({});

@@ -185,6 +185,63 @@ export function reloadOrderCounts(container: ProviderContainer = getContainer())
   reload(container, orderPageProvider, (vm) => vm.getOrderCount());
 }
 
+// ---- Orders that open detail pages show
+
+/**
+ * The orders that open detail pages show, with the service's newer record of those that an action
+ * has moved since, by id text. A detail page shows the record it was handed until then.
+ */
+export class ShownOrdersProvider extends StateNotifier<ReadonlyMap<string, OrderBean>> {
+  /** How many pages show each order. */
+  private readonly pages = new Map<string, number>();
+
+  constructor() {
+    super(new Map());
+  }
+
+  /** A page shows the order `id`; the function returned says it no longer does. */
+  show(id: string): () => void {
+    this.pages.set(id, (this.pages.get(id) ?? 0) + 1);
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      const left = (this.pages.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.pages.set(id, left);
+        return;
+      }
+      this.pages.delete(id);
+      if (this.state.has(id)) {
+        const next = new Map(this.state);
+        next.delete(id);
+        this.state = next;
+      }
+    };
+  }
+
+  /** Loads the order `id` again when a page shows it; `id` null: every order shown. */
+  async refresh(id: string | null): Promise<void> {
+    const ids = id === null ? [...this.pages.keys()] : this.pages.has(id) ? [id] : [];
+    await Promise.all(
+      ids.map(async (key) => {
+        try {
+          const order = await ApiClientToken().getOrderDetail(Number(key));
+          if (!this.pages.has(key)) return;
+          this.state = new Map(this.state).set(key, order);
+        } catch (e) {
+          Log.d('ShownOrdersProvider', 'order reload failed', e);
+        }
+      }),
+    );
+  }
+}
+
+export const shownOrdersProvider = createProvider(() => new ShownOrdersProvider(), {
+  autoDispose: true,
+  name: 'shownOrdersProvider',
+});
+
 export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
   /** `container` holds the lists, counts and user that a receipt reloads. */
   constructor(private readonly container: ProviderContainer = getContainer()) {
@@ -201,9 +258,16 @@ export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
     }
   }
 
+  /** Loads its order again when it is the order `id` that moved (`id` null: any order). */
+  async refreshMoved(id: string | null): Promise<void> {
+    const own = this.state.orderBean.id;
+    if (own === null || (id !== null && String(own) !== id)) return;
+    await this.getOrderDetail(own);
+  }
+
   /**
    * Confirms the receipt of an order. Once the service accepts, the two lists that the order leaves
-   * and enters, the counts and the current user reload; the list of all orders does not.
+   * and enters, every other list and page that shows it, the counts and the current user reload.
    */
   async doOrderConfirm(id: string): Promise<void> {
     try {
@@ -213,8 +277,7 @@ export class OrderDetailProvider extends StateNotifier<OrderDetailState> {
       return;
     }
     ToastUtil.showSuccess(RECEIVED_TOAST);
-    reloadOrderList('delivered', this.container);
-    reloadOrderList('uncommented', this.container);
+    reloadMovedOrder(id, ['delivered', 'uncommented'], this.container);
     reloadOrderCounts(this.container);
     reload(this.container, minePageProvider, (vm) => vm.getUserInfo());
   }
@@ -224,3 +287,24 @@ export const orderDetailProvider = createProvider((ref) => new OrderDetailProvid
   autoDispose: true,
   name: 'orderDetailProvider',
 });
+
+/**
+ * After an action has moved the order `id` (null: one not known here, as after a payment): page 1
+ * of each list of `lists` reloads as `reloadOrderList` does, every other list alive reloads too (the
+ * list of all orders shows every order), and so do the detail pages that show the order.
+ */
+export function reloadMovedOrder(
+  id: string | null,
+  lists: readonly string[],
+  container: ProviderContainer = getContainer(),
+): void {
+  for (const condition of lists) reloadOrderList(condition, container);
+  for (const condition of ORDER_CONDITIONS) {
+    const list = orderProvider(condition);
+    if (!lists.includes(condition) && container.exists(list)) {
+      void container.read(list).getOrderList(condition);
+    }
+  }
+  if (container.exists(shownOrdersProvider)) void container.read(shownOrdersProvider).refresh(id);
+  if (container.exists(orderDetailProvider)) void container.read(orderDetailProvider).refreshMoved(id);
+}

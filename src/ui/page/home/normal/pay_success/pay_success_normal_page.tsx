@@ -12,7 +12,7 @@ import { CacheImage } from '@/ui/widgets/cache_image';
 import { TextMiddleItem } from '@/ui/widgets/text_widgets';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
-import { orderPageProvider } from '@/ui/page/mine/order/order_page_vm';
+import { orderPageProvider, reloadMovedOrder } from '@/ui/page/mine/order/order_page_vm';
 
 export const PAY_SUCCESS_PICTURE = 'assets/images/kelv/img_pay_success.png';
 export const NAV_NEXT_ICON = 'assets/images/quib/nav_next.png';
@@ -26,10 +26,14 @@ function reload<N>(container: ProviderContainer, provider: Provider<N>, load: (n
   if (existed) void load(notifier);
 }
 
-/** Reloads the order counts and the current user, so that badges and the balance show the payment. */
+/**
+ * Reloads the order counts and the current user, so that badges and the balance show the payment,
+ * and the order lists and detail pages still open beneath, so that none offers to pay it again.
+ */
 export function refreshData(container: ProviderContainer): void {
   reload(container, orderPageProvider, (vm) => vm.getOrderCount());
   reload(container, minePageProvider, (vm) => vm.getUserInfo());
+  reloadMovedOrder(null, [], container);
 }
 
 function LinkRow({
