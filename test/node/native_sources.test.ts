@@ -16,6 +16,7 @@ const ALIPAY_KT = read(
 const ALIPAY_GRADLE = read('modules/tessivo-alipay/android/build.gradle');
 const ALIPAY_SWIFT = read('modules/tessivo-alipay/ios/TessivoAlipayModule.swift');
 const ALIPAY_DELEGATE = read('modules/tessivo-alipay/ios/TessivoAlipayAppDelegate.swift');
+const ALIPAY_PODSPEC = read('modules/tessivo-alipay/ios/TessivoAlipay.podspec');
 
 const WECHAT = 'node_modules/expo-native-wechat';
 const WECHAT_KT_DIR = `${WECHAT}/android/src/main/java/expo/modules/nativewechat`;
@@ -25,6 +26,7 @@ const WECHAT_PROVIDER = `${WECHAT_KT_DIR}/WechatShareFileProvider.kt`;
 const WECHAT_GRADLE = read(`${WECHAT}/android/build.gradle`);
 const WECHAT_SWIFT = read(`${WECHAT}/ios/ExpoNativeWechatModule.swift`);
 const WECHAT_UTILS_SWIFT = read(`${WECHAT}/ios/ExpoWechatUtils.swift`);
+const WECHAT_PODSPEC = read(`${WECHAT}/ios/ExpoNativeWechat.podspec`);
 const SHARE_PLUGIN = read('plugins/with_pay_and_share_apps.js');
 
 /** Code without its comments, so that a comment never stands in for a statement. */
@@ -89,6 +91,19 @@ describe('Alipay on iPhones', () => {
     expect(ALIPAY_DELEGATE).toContain('finishFromReturn(.auth, result)');
   });
 
+  it('lets a wait end only the request it was started for, and only from its latest return', () => {
+    const cameBack = code(bracedBlock(requestsClass(), 'private func cameBack'));
+    // each return is counted, and its wait remembers which one it belongs to
+    expect(cameBack).toMatch(/request\.returns \+= 1\s*let thisReturn = request\.returns/);
+    const wait = bracedBlock(cameBack, 'asyncAfter(');
+    expect(wait).toContain('[weak self, weak request]');
+    const guard = /guard ([\s\S]*?) else \{ return \}/.exec(wait);
+    expect(guard?.[1]).toContain('self.waiting[kind] === request');
+    expect(guard?.[1]).toContain('request.returns == thisReturn');
+    expect(guard?.[1]).toContain('UIApplication.shared.applicationState == .active');
+    expect(wait.indexOf(guard?.[0] ?? '-')).toBeLessThan(wait.indexOf('TessivoAlipayRequests.cancelled()'));
+  });
+
   it('forgets the promises of a JS context that goes away', () => {
     expect(bracedBlock(ALIPAY_SWIFT, 'OnDestroy')).toContain('TessivoAlipayRequests.shared.forgetAll()');
   });
@@ -127,6 +142,37 @@ describe('WeChat sharing on Android', () => {
     const side = Number(/INTENT_PICTURE_SIDE = (\d+)/.exec(WECHAT_KT)?.[1]);
     expect(side).toBeGreaterThan(0);
     expect(side).toBeLessThanOrEqual(1280);
+  });
+
+  it('decodes every share picture and cover within bounds, and draws clear parts on white', () => {
+    const utils = code(WECHAT_UTILS_KT);
+    const decodes = (source: string) => source.match(/BitmapFactory\.decode\w*\(/g) ?? [];
+    expect(decodes(code(WECHAT_KT))).toEqual([]);
+    // outside decodeWithin a picture is only measured (the file type of a shared file)
+    const within = bracedBlock(utils, 'fun decodeWithin');
+    const measure = bracedBlock(utils, 'fun writeShareFile');
+    expect(measure).toContain('inJustDecodeBounds = true');
+    expect(decodes(utils.replace(within, '').replace(measure, ''))).toEqual([]);
+    // decodeWithin reads the bounds first and decodes at a sample size taken from them
+    const bounds = within.indexOf('inJustDecodeBounds = true');
+    expect(bounds).toBeGreaterThan(-1);
+    expect(within.indexOf('inSampleSize = sample')).toBeGreaterThan(bounds);
+    expect(within).toMatch(
+      /while \(maxOf\(bounds\.outWidth, bounds\.outHeight\) \/ \(sample \* 2\) >= maxSide\)/,
+    );
+    expect(within.match(/return (?!null)\S+/g)).toEqual([
+      'return onWhite(decoded)',
+      'return onWhite(scaled)',
+    ]);
+    // covers are downloaded as pictures of thumbnail size
+    expect(bracedBlock(utils, 'fun downloadFileAsBitmap')).toContain('decodeWithin(it, maxSide)');
+    expect(code(bracedBlock(WECHAT_KT, 'private fun downloadThumbnail'))).toContain(
+      'downloadFileAsBitmap(url, THUMB_SIDE,',
+    );
+    const white = bracedBlock(utils, 'private fun onWhite');
+    expect(white).toMatch(/if \(!picture\.hasAlpha\(\)\) return picture/);
+    expect(white.indexOf('drawColor(Color.WHITE)')).toBeGreaterThan(-1);
+    expect(white.indexOf('drawColor(Color.WHITE)')).toBeLessThan(white.indexOf('drawBitmap(picture'));
   });
 
   it('shares files through a provider, authority and folder that the app config declares', () => {
@@ -191,6 +237,20 @@ describe('WeChat module details', () => {
 
   it('pins the WeChat OpenSDK', () => {
     expect(WECHAT_GRADLE).toMatch(/'com\.tencent\.mm\.opensdk:wechat-sdk-android:\d+\.\d+\.\d+'/);
+  });
+
+  it.each([
+    ['the WeChat module', WECHAT_PODSPEC, 'WechatOpenSDK'],
+    ['the Alipay module', ALIPAY_PODSPEC, 'AlipaySDK-iOS'],
+  ])('%s links its iOS SDK, and every pod it needs, at an exact version', (_name, podspec, sdk) => {
+    const ruby = podspec.replace(/#(?!\{).*$/gm, '');
+    const deps = [...ruby.matchAll(/s\.dependency\s+['"]([^'"]+)['"](?:\s*,\s*['"]([^'"]*)['"])?/g)];
+    expect(deps.map(([, name]) => name)).toContain(sdk);
+    for (const [, name, version] of deps) {
+      // the project's own expo-modules-core, a local pod at the version the lock file holds
+      if (name === 'ExpoModulesCore') continue;
+      expect([name, version]).toEqual([name, expect.stringMatching(/^\d+(\.\d+)+$/)]);
+    }
   });
 
   it('lets go of its answer receiver when the module goes away, and never holds two', () => {

@@ -12,7 +12,8 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'AlipaySDK-iOS', '~> 15.8'
+  # an exact version, so that two clean builds of one commit link the same SDK
+  s.dependency 'AlipaySDK-iOS', '15.8.30'
 
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES' }
   s.source_files = '*.swift'
