@@ -7,8 +7,8 @@ import UIKit
 // Alipay answers a request through the callback given with it, or through the return address that
 // TessivoAlipayAppDelegate hands back to the SDK. When the user comes back through the app switcher
 // instead, no answer ever comes: once the app is active again and nothing has arrived within
-// `answerWait`, the request ends as cancelled ("6001", which every page takes for not paid), so the
-// next request neither waits behind it nor is answered in its place.
+// `answerWait` of the latest return, the request ends as cancelled ("6001", which every page takes
+// for not paid), so the next request neither waits behind it nor is answered in its place.
 //
 // When iOS ends the app while the user is in Alipay, the promise goes with the JS context. The
 // relaunched app gets Alipay's return address with no request waiting, and that answer is dropped.
@@ -28,6 +28,8 @@ final class TessivoAlipayRequests {
     fileprivate let inAlipayApp: Bool
     /** The app has been in the background since the request started. */
     fileprivate var away = false
+    /** Counts the app's returns while the request waits: only the wait of the latest return may end it. */
+    fileprivate var returns = 0
 
     fileprivate init(_ promise: Promise, inAlipayApp: Bool) {
       self.promise = promise
@@ -94,10 +96,17 @@ final class TessivoAlipayRequests {
 
   private func cameBack() {
     for (kind, request) in waiting where request.away && request.inAlipayApp {
-      DispatchQueue.main.asyncAfter(deadline: .now() + TessivoAlipayRequests.answerWait) { [weak self] in
-        // back in Alipay already: the next return starts the wait again
-        guard UIApplication.shared.applicationState == .active else { return }
-        self?.end(kind, request, TessivoAlipayRequests.cancelled())
+      request.returns += 1
+      let thisReturn = request.returns
+      DispatchQueue.main.asyncAfter(deadline: .now() + TessivoAlipayRequests.answerWait) { [weak self, weak request] in
+        // A wait ends only the request it was started for, and only from the latest return: a
+        // request that has ended or been replaced, or whose user has been to Alipay and back again
+        // since, may have its answer on the way. Back in Alipay already: the next return starts
+        // the wait again.
+        guard let self = self, let request = request,
+              self.waiting[kind] === request, request.returns == thisReturn,
+              UIApplication.shared.applicationState == .active else { return }
+        self.end(kind, request, TessivoAlipayRequests.cancelled())
       }
     }
   }
