@@ -241,8 +241,8 @@ describe('order actions row', () => {
     expect(sent('doOrderReceive')).toEqual([['doOrderReceive', '12']]);
     expect(OverlayBus.toastHistory()).toEqual(['收货成功']);
     expect(sent('getOrderCount').length - before).toBe(2);
-    // the detail page keeps showing the order as it was
-    expect(screen.getByTestId('order-action-receive')).toBeTruthy();
+    // the detail page asks for the order as the service now has it
+    expect(sent('getOrderDetail')).toEqual([['getOrderDetail', 12]]);
   });
 });
 
