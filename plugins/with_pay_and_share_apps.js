@@ -12,12 +12,14 @@ const {
   withInfoPlist,
 } = require('expo/config-plugins');
 
+// The Info.plist key from which the Alipay module reads its return scheme, and the address reader
+// of the release check.
+const { ALIPAY_SCHEME_KEY, parseAddress } = require('../scripts/release_settings.cjs');
+
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
 /** The schemes the two SDKs ask about before they hand a request over. */
 const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'];
-/** Info.plist key from which the Alipay module reads its return scheme. */
-const ALIPAY_SCHEME_KEY = 'TessivoAlipayScheme';
 /**
  * The WeChat module's FileProvider, its authority (the module asks for the app id + ".wechatshare")
  * and the folder under the cache that it opens (the module's SHARE_DIR).
@@ -47,16 +49,20 @@ function checkScheme(name, value) {
   return scheme;
 }
 
-/** The host of the universal link; WeChat only returns through an https link. */
+/**
+ * The host of the universal link as the URL parser reads it (an internationalised domain in its
+ * ASCII form, as the associated domains need it), read as the release check reads the link; WeChat
+ * only returns through an https link.
+ */
 function universalLinkHost(value) {
   const link = requireText('wechatUniversalLink', value);
-  const match = /^https:\/\/([a-z0-9.-]+)(?::\d+)?\//i.exec(link);
-  if (!match) {
+  const a = parseAddress(link);
+  if (!a || a.scheme !== 'https' || !a.rest.startsWith('/')) {
     throw new Error(
       `with_pay_and_share_apps: wechatUniversalLink "${link}" is not an https address ending in /`,
     );
   }
-  return match[1].toLowerCase();
+  return a.url.hostname;
 }
 
 function addUnique(list, values) {
@@ -165,3 +171,4 @@ function withPayAndShareApps(config, props = {}) {
 
 module.exports = withPayAndShareApps;
 module.exports.ALIPAY_SCHEME_KEY = ALIPAY_SCHEME_KEY;
+module.exports.universalLinkHost = universalLinkHost;

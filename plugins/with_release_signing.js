@@ -3,7 +3,12 @@
 // keystore, alias and passwords come from Gradle properties or environment values of the build
 // machine. A release task without them stops with a message naming the missing setting; debug builds,
 // the IDE's sync and prebuild need no key.
-const { withAppBuildGradle } = require('expo/config-plugins');
+//
+// Neither Gradle's release tasks nor Xcode's Release bundle step build a test or development build:
+// Metro lets a bundle that declares itself one through without release settings (the tests' exports
+// need that), and a release made in a shell with such a setting would ship the development service
+// and the developer pages, signed with the real key. Debug builds are unchanged.
+const { withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
 
 /** The settings, by the signing config's property each one fills. */
 const SIGNING_SETTINGS = {
@@ -14,6 +19,9 @@ const SIGNING_SETTINGS = {
 };
 
 const MARK = '// tessivo: release signing';
+
+/** Settings that make a bundle a test or development build; a release leaves them unset. */
+const BUILD_FLAGS = ['EXPO_PUBLIC_TEST_BUILD', 'EXPO_PUBLIC_DEV_BUILD'];
 
 const SETTINGS_BLOCK = `${MARK}
 // The upload key: a Gradle property (-PNAME=... or ~/.gradle/gradle.properties) or an environment
@@ -31,8 +39,17 @@ gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { task ->
         task.project == project && task.name ==~ /(assemble|bundle|package|install|sign|validateSigning)\\w*Release\\w*/
     }
+    if (!releasing) return
+    def buildFlags = [${BUILD_FLAGS.map((name) => `'${name}'`).join(', ')}].findAll { System.getenv(it) }
+    if (!buildFlags.isEmpty()) {
+        def one = buildFlags.size() == 1
+        throw new GradleException(
+            "Release build refused: \${buildFlags.join(' and ')} \${one ? 'is' : 'are'} set, which " +
+            "\${one ? 'makes' : 'make'} the bundle a test or development build. A release build leaves " +
+            "\${one ? 'it' : 'them'} unset.")
+    }
     // EAS signs with the credentials it keeps
-    if (!releasing || System.getenv('EAS_BUILD') == 'true') return
+    if (System.getenv('EAS_BUILD') == 'true') return
     def missing = releaseSigningNames.findAll { key, name -> !releaseSigning[key] }.values().toList()
     if (!missing.isEmpty()) {
         def one = missing.size() == 1
@@ -60,6 +77,58 @@ const RELEASE_CONFIG = `        ${MARK}
             keyPassword releaseSigning.keyPassword
         }
 `;
+
+const XCODE_MARK = '# tessivo: no test build in a release';
+const BUNDLE_PHASE = 'Bundle React Native code and images';
+
+/**
+ * The check written into the bundle phase, right before it runs React Native's bundle script (so a
+ * setting from .xcode.env.local counts too). That script makes a release bundle for every
+ * configuration but a Debug one; so does the check.
+ */
+const XCODE_CHECK = `${XCODE_MARK}
+if [[ "$CONFIGURATION" != *Debug* ]]; then
+${BUILD_FLAGS.map(
+  (name) => `  if [[ -n "$${name}" ]]; then
+    echo "error: Release build refused: ${name} is set, which makes the bundle a test or development build. A release build leaves it unset." >&2
+    exit 1
+  fi`,
+).join('\n')}
+fi
+`;
+
+/**
+ * The bundle phase's script with the check before the line that runs React Native's bundle script.
+ * Running it again changes nothing.
+ */
+function addReleaseBundleCheck(script) {
+  if (script.includes(XCODE_MARK)) return script;
+  const bundling = /^.*react-native-xcode\.sh.*$/m.exec(script);
+  if (!bundling) {
+    throw new Error(
+      `with_release_signing: the "${BUNDLE_PHASE}" build phase does not run react-native-xcode.sh; the iOS template changed, so the release bundle check cannot be written`,
+    );
+  }
+  return script.slice(0, bundling.index) + XCODE_CHECK + '\n' + script.slice(bundling.index);
+}
+
+function withReleaseBundleCheck(config) {
+  return withXcodeProject(config, (c) => {
+    const phases = c.modResults.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+    const phase = Object.values(phases).find(
+      (p) =>
+        typeof p === 'object' && typeof p.name === 'string' && p.name.replace(/^"|"$/g, '') === BUNDLE_PHASE,
+    );
+    if (!phase || typeof phase.shellScript !== 'string') {
+      throw new Error(
+        `with_release_signing: the Xcode project has no "${BUNDLE_PHASE}" build phase; the iOS template changed, so the release bundle check cannot be written`,
+      );
+    }
+    // The project file keeps the script as a quoted string with JSON's escapes.
+    phase.shellScript = JSON.stringify(addReleaseBundleCheck(JSON.parse(phase.shellScript)));
+    return c;
+  });
+}
 
 function fail(what) {
   return new Error(
@@ -95,6 +164,7 @@ function addReleaseSigning(gradle) {
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 function withReleaseSigning(config) {
+  config = withReleaseBundleCheck(config);
   return withAppBuildGradle(config, (c) => {
     if (c.modResults.language !== 'groovy') {
       throw new Error(
@@ -108,4 +178,6 @@ function withReleaseSigning(config) {
 
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
+module.exports.addReleaseBundleCheck = addReleaseBundleCheck;
+module.exports.BUILD_FLAGS = BUILD_FLAGS;
 module.exports.SIGNING_SETTINGS = SIGNING_SETTINGS;

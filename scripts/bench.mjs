@@ -50,6 +50,13 @@ function buildRelease() {
     EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com,https://m.tessivo.example.com',
     // A well-formed id that is not the placeholder, which a release refuses; the browser has no WeChat.
     EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+    // The addresses a release requires; the measured pages open none of them.
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://tessivo.example.com/app/',
+    EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.tessivo.example.com/',
+    EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.tessivo.example.com/',
+    EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kf0000000000000000',
+    EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
+    EXPO_PUBLIC_APP_MARKET_URL: 'https://tessivo.example.com/download',
     // The one bench-only exception of the release guard: a plain loopback service host.
     [releaseSettings.ALLOW_LOOPBACK_SERVICE]: '1',
   };

@@ -7,6 +7,13 @@
 //   compiled into it (src/constant/config.ts);
 // - app.config.ts, for the native projects of a build that says it is a release: TESSIVO_RELEASE=1 or
 //   true (the web export's `--release` sets it), or EAS's "production" profile.
+//
+// A release iOS bundle made beside a generated ios/ is also checked against that project, whose URL
+// schemes and associated domain prebuild wrote from the settings of its own run. Gradle's and Xcode's
+// release builds refuse a test or development build themselves (plugins/with_release_signing.js).
+
+const fs = require('node:fs');
+const path = require('node:path');
 
 const appIdentity = require('../src/constant/app_identity.json');
 
@@ -23,6 +30,8 @@ const ALLOW_LOOPBACK_SERVICE = 'TESSIVO_RELEASE_ALLOW_LOOPBACK_SERVICE';
 
 /** The app's own URL scheme (app.config.ts). */
 const APP_SCHEME = 'tessivo';
+/** Info.plist key from which the Alipay module reads its return scheme (plugins/with_pay_and_share_apps.js). */
+const ALIPAY_SCHEME_KEY = 'TessivoAlipayScheme';
 /** Schemes that belong to WeChat, Alipay or the web; Alipay returning through one would open another app. */
 const TAKEN_SCHEMES = ['alipay', 'alipays', 'weixin', 'weixinulapi', 'weixinurlparamsapi', 'http', 'https'];
 
@@ -31,11 +40,36 @@ const TAKEN_SCHEMES = ['alipay', 'alipays', 'weixin', 'weixinulapi', 'weixinurlp
  * query or fragment of its own to those marked `appends`, so they may hold neither.
  */
 const ADDRESSES = [
-  { name: 'EXPO_PUBLIC_GOODS_SHARE_ROOT', schemes: ['https'], appends: true },
-  { name: 'EXPO_PUBLIC_INVITE_FRONT_END_URL', schemes: ['https'], appends: true },
-  { name: 'EXPO_PUBLIC_WECHAT_CS_URL', schemes: ['https'], appends: false },
-  { name: 'EXPO_PUBLIC_APP_STORE_URL', schemes: ['https', 'itms-apps'], appends: false },
-  { name: 'EXPO_PUBLIC_APP_MARKET_URL', schemes: ['https'], appends: false },
+  {
+    name: 'EXPO_PUBLIC_GOODS_SHARE_ROOT',
+    what: 'the root address of the front end that opens shared goods',
+    schemes: ['https'],
+    appends: true,
+  },
+  {
+    name: 'EXPO_PUBLIC_INVITE_FRONT_END_URL',
+    what: "the root address of the invite links' front end",
+    schemes: ['https'],
+    appends: true,
+  },
+  {
+    name: 'EXPO_PUBLIC_WECHAT_CS_URL',
+    what: "the WeChat customer-service chat's address",
+    schemes: ['https'],
+    appends: false,
+  },
+  {
+    name: 'EXPO_PUBLIC_APP_STORE_URL',
+    what: "the app's App Store page",
+    schemes: ['https', 'itms-apps'],
+    appends: false,
+  },
+  {
+    name: 'EXPO_PUBLIC_APP_MARKET_URL',
+    what: 'the app-market page that the download page opens',
+    schemes: ['https'],
+    appends: false,
+  },
 ];
 
 function isReleaseBuild(env) {
@@ -129,7 +163,12 @@ function wechatAppIdProblems(env) {
 }
 
 function universalLinkProblems(env) {
-  const link = text(env[UNIVERSAL_LINK]) || appIdentity.wechatUniversalLink;
+  const link = text(env[UNIVERSAL_LINK]);
+  if (!link) {
+    return [
+      `${UNIVERSAL_LINK} is missing: a release build needs the universal link registered with WeChat, an https address whose path ends in "/".`,
+    ];
+  }
   const a = parseAddress(link);
   // WeChat returns through the link with its own path and query appended.
   const ok = a && a.scheme === 'https' && !/:\d*$/.test(a.authority) && /^\/([^?#]*\/)?$/.test(a.rest);
@@ -159,12 +198,15 @@ function alipaySchemeProblems(env) {
 
 function addressProblems(env) {
   const problems = [];
-  for (const { name, schemes, appends } of ADDRESSES) {
-    // Unset, the app uses its https default.
+  for (const { name, what, schemes, appends } of ADDRESSES) {
     const value = text(env[name]);
-    if (!value) continue;
-    const a = parseAddress(value);
     const expected = schemes.map((s) => `${s}://`).join(' or ');
+    // The app's own default is a development placeholder.
+    if (!value) {
+      problems.push(`${name} is missing: a release build needs ${what}, an ${expected} address.`);
+      continue;
+    }
+    const a = parseAddress(value);
     if (!a || !schemes.includes(a.scheme)) {
       problems.push(`${name} is ${quote(value)}, which is not an ${expected} address.`);
     } else if (appends && /[?#]/.test(a.rest)) {
@@ -223,13 +265,127 @@ function asciiOrigins(value) {
 }
 
 /**
- * For Metro: throws when a bundle with `options.dev` false may not be made with `env`. Such a bundle
- * is a release unless it declares itself a test build; development bundles are never checked.
+ * The service host as the URL parser reads it, `scheme://host[:port]`: an internationalised host in
+ * its ASCII (punycode) form, lower-cased, without the default port and without the characters the
+ * parser drops or maps (a zero-width space, a soft hyphen, the ideographic full stop "。" read as
+ * "."). The app's request layers take the host as text, and not every one reads such a host as a
+ * browser does. Anything but a plain http or https host stays as it is, for the checks to name.
  */
-function assertBundleSettings(env, options) {
+function asciiServiceHost(value) {
+  const a = parseAddress(text(value));
+  return a && a.rest === '' && (a.scheme === 'https' || a.scheme === 'http') ? a.url.origin : value;
+}
+
+/**
+ * The universal link with its host as the URL parser reads it, in the ASCII form prebuild writes
+ * into the associated domains; a link the checks refuse stays as it is, for them to name.
+ */
+function asciiUniversalLink(value) {
+  const link = text(value);
+  if (universalLinkProblems({ [UNIVERSAL_LINK]: link }).length > 0) return value;
+  const a = parseAddress(link);
+  return `https://${a.url.hostname}${a.rest}`;
+}
+
+/** The host of an https address in its ASCII form, or null when the value is no https address. */
+function asciiHttpsHost(value) {
+  const a = parseAddress(text(value));
+  return a && a.scheme === 'https' ? a.url.hostname : null;
+}
+
+const REGENERATE = 'npx expo prebuild --clean --platform ios';
+
+/**
+ * The app folder of a generated iOS project (ios/<name>/, holding Info.plist and <name>.entitlements),
+ * or null when `ios/` holds none.
+ */
+function iosAppFolder(iosDir) {
+  for (const entry of fs.readdirSync(iosDir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name === 'Pods' || entry.name === 'build') continue;
+    const dir = path.join(iosDir, entry.name);
+    if (
+      fs.existsSync(path.join(dir, 'Info.plist')) &&
+      fs.existsSync(path.join(dir, `${entry.name}.entitlements`))
+    ) {
+      return dir;
+    }
+  }
+  return null;
+}
+
+/**
+ * Where the generated iOS project under `root` disagrees with the release settings in `env`.
+ * WeChat and Alipay return to the app through URL schemes, and WeChat through the universal link's
+ * domain, which prebuild wrote from the settings of its own run: a project generated with other
+ * settings ships an app that WeChat's and Alipay's answers never reach, whatever the bundle holds.
+ * Android's project carries none of these settings (WeChat gets its app id from the bundle).
+ */
+function iosProjectProblems(env, root) {
+  const iosDir = path.join(root, 'ios');
+  if (!fs.existsSync(iosDir)) return [];
+  const folder = iosAppFolder(iosDir);
+  if (!folder) {
+    return [
+      `ios/ holds no generated app project (Info.plist and its entitlements): regenerate it with ${REGENERATE}.`,
+    ];
+  }
+  const plist = require('@expo/plist').default;
+  const rel = (file) => path.relative(root, path.join(folder, file));
+  const name = path.basename(folder);
+  let info;
+  let entitlements;
+  try {
+    info = plist.parse(fs.readFileSync(path.join(folder, 'Info.plist'), 'utf8'));
+    entitlements = plist.parse(fs.readFileSync(path.join(folder, `${name}.entitlements`), 'utf8'));
+  } catch (e) {
+    return [
+      `The iOS project cannot be read (${e instanceof Error ? e.message : String(e)}): regenerate it with ${REGENERATE}.`,
+    ];
+  }
+  const schemes = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap((t) =>
+    Array.isArray(t?.CFBundleURLSchemes) ? t.CFBundleURLSchemes : [],
+  );
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  const wechatAppId = text(env[WECHAT_APP_ID]);
+  const alipayScheme = text(env[ALIPAY_SCHEME]) || appIdentity.alipayScheme;
+  const host = asciiHttpsHost(env[UNIVERSAL_LINK]);
+
+  const problems = [];
+  const stale = (what) =>
+    `${what}: the iOS project was generated with other settings; regenerate it with these settings: ${REGENERATE}.`;
+  if (wechatAppId && !schemes.includes(wechatAppId)) {
+    problems.push(stale(`${rel('Info.plist')} has no URL scheme ${quote(wechatAppId)} (${WECHAT_APP_ID})`));
+  }
+  if (!schemes.includes(alipayScheme)) {
+    problems.push(stale(`${rel('Info.plist')} has no URL scheme ${quote(alipayScheme)} (${ALIPAY_SCHEME})`));
+  }
+  if (info[ALIPAY_SCHEME_KEY] !== alipayScheme) {
+    problems.push(
+      stale(
+        `${rel('Info.plist')} gives the Alipay module the return scheme ${quote(info[ALIPAY_SCHEME_KEY] ?? null)}, not ${quote(alipayScheme)} (${ALIPAY_SCHEME})`,
+      ),
+    );
+  }
+  if (host && !(Array.isArray(domains) && domains.includes(`applinks:${host}`))) {
+    problems.push(
+      stale(
+        `${rel(`${name}.entitlements`)} has no associated domain ${quote(`applinks:${host}`)} (${UNIVERSAL_LINK})`,
+      ),
+    );
+  }
+  return problems;
+}
+
+/**
+ * For Metro: throws when a bundle with `options.dev` false may not be made with `env`. Such a bundle
+ * is a release unless it declares itself a test build; development bundles are never checked. With
+ * `root`, a release iOS bundle is also checked against the iOS project generated there, if any.
+ */
+function assertBundleSettings(env, options, root) {
   if (options.dev) return;
   if (isTestBuild(env) && !isReleaseBuild(env)) return;
   const problems = releaseSettingProblems(env);
+  if (root && options.platform === 'ios') problems.push(...iosProjectProblems(env, root));
   if (problems.length > 0) {
     throw new Error(
       `Release bundle refused (a bundle without development mode is a release build unless ${TEST_BUILD}=1 declares a test build):\n- ${problems.join('\n- ')}`,
@@ -238,13 +394,17 @@ function assertBundleSettings(env, options) {
 }
 
 module.exports = {
+  ALIPAY_SCHEME_KEY,
   ALLOW_LOOPBACK_SERVICE,
   APP_SCHEME,
   TEST_BUILD,
   assertBundleSettings,
   assertReleaseSettings,
   asciiOrigins,
+  asciiServiceHost,
+  asciiUniversalLink,
   isReleaseBuild,
   isTestBuild,
+  parseAddress,
   releaseSettingProblems,
 };

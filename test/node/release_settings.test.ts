@@ -1,12 +1,20 @@
+import plist from '@expo/plist';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import appConfig from '../../app.config';
 import {
   ALLOW_LOOPBACK_SERVICE,
   APP_SCHEME,
+  asciiServiceHost,
+  asciiUniversalLink,
   assertBundleSettings,
   assertReleaseSettings,
   isReleaseBuild,
   releaseSettingProblems,
 } from '../../scripts/release_settings.cjs';
+import appIdentity from '../../src/constant/app_identity.json';
 
 type Env = Record<string, string | undefined>;
 
@@ -15,7 +23,26 @@ const good: Env = {
   EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
   EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com, https://m.tessivo.example.com',
   EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://links.tessivo.example.com/wx/',
+  EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.tessivo.example.com/',
+  EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.tessivo.example.com/',
+  EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
+  EXPO_PUBLIC_APP_MARKET_URL: 'https://tessivo.example.com/download',
 };
+
+/** What a release cannot do without: unset, the app would use a development default or placeholder. */
+const REQUIRED = [
+  'EXPO_PUBLIC_SERVICE_HOST',
+  'EXPO_PUBLIC_FRONT_END_ORIGINS',
+  'EXPO_PUBLIC_WECHAT_APP_ID',
+  'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+  'EXPO_PUBLIC_GOODS_SHARE_ROOT',
+  'EXPO_PUBLIC_INVITE_FRONT_END_URL',
+  'EXPO_PUBLIC_WECHAT_CS_URL',
+  'EXPO_PUBLIC_APP_STORE_URL',
+  'EXPO_PUBLIC_APP_MARKET_URL',
+];
 
 describe('release settings', () => {
   it.each([
@@ -91,6 +118,24 @@ describe('release settings', () => {
     expect(() => assertReleaseSettings({ TESSIVO_RELEASE: '1' })).toThrow(
       /SERVICE_HOST is missing[\s\S]*FRONT_END_ORIGINS is missing/,
     );
+    expect(releaseSettingProblems({ TESSIVO_RELEASE: '1' })).toEqual(
+      REQUIRED.map((name) =>
+        expect.stringMatching(new RegExp(`^${name} is missing: a release build needs `)),
+      ),
+    );
+  });
+
+  it.each(REQUIRED)('requires %s, and only names it when it is missing', (name) => {
+    expect(releaseSettingProblems({ ...good, [name]: undefined })).toEqual([
+      expect.stringMatching(new RegExp(`^${name} is missing`)),
+    ]);
+    expect(releaseSettingProblems({ ...good, [name]: ' ' })).toEqual([
+      expect.stringMatching(new RegExp(`^${name} is missing`)),
+    ]);
+  });
+
+  it('leaves the Alipay scheme to its default, the one prebuild writes', () => {
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_ALIPAY_SCHEME: undefined })).toEqual([]);
   });
 
   it('takes the loopback host of the benchmark only when it asks for it', () => {
@@ -192,13 +237,13 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     [
       'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
       [
-        undefined,
         'https://links.tessivo.example.com/wx/',
         'https://links.tessivo.example.com/',
         'https://links.tessivo.example.com/app/wx/',
         'https://商城.example.cn/wx/',
       ],
       [
+        [undefined, /UNIVERSAL_LINK is missing/],
         [
           'https://app.tessivo.example.com/wx',
           /UNIVERSAL_LINK is "https:\/\/app\.tessivo\.example\.com\/wx": it must/,
@@ -235,13 +280,9 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     ],
     [
       'EXPO_PUBLIC_GOODS_SHARE_ROOT',
+      ['https://m.tessivo.example.com/', 'https://m.tessivo.example.com/share/', 'https://商城.example.cn/'],
       [
-        undefined,
-        'https://m.tessivo.example.com/',
-        'https://m.tessivo.example.com/share/',
-        'https://商城.example.cn/',
-      ],
-      [
+        [undefined, /GOODS_SHARE_ROOT is missing/],
         [
           'http://m.tessivo.example.com/',
           /GOODS_SHARE_ROOT is "http:\/\/m\.tessivo\.example\.com\/", which is not an https:\/\/ address/,
@@ -254,8 +295,9 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     ],
     [
       'EXPO_PUBLIC_INVITE_FRONT_END_URL',
-      [undefined, 'https://m.tessivo.example.com/'],
+      ['https://m.tessivo.example.com/'],
       [
+        [undefined, /INVITE_FRONT_END_URL is missing/],
         ['http://m.tessivo.example.com/', /INVITE_FRONT_END_URL is .*not an https:\/\/ address/],
         ['https://m.tessivo.example.com/#/home', /INVITE_FRONT_END_URL is .*may hold neither/],
         ['https://u:p@m.tessivo.example.com/', /INVITE_FRONT_END_URL is .*not an https:\/\/ address/],
@@ -263,12 +305,9 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     ],
     [
       'EXPO_PUBLIC_WECHAT_CS_URL',
+      ['https://work.weixin.qq.com/kfid/kfc0123456789abcdef', 'https://work.weixin.qq.com/kfid/kfc01?enc=1'],
       [
-        undefined,
-        'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
-        'https://work.weixin.qq.com/kfid/kfc01?enc=1',
-      ],
-      [
+        [undefined, /WECHAT_CS_URL is missing/],
         ['http://work.weixin.qq.com/kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
         ['weixin://kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
         ['work.weixin.qq.com/kfid/kfc01', /WECHAT_CS_URL is .*not an https:\/\/ address/],
@@ -277,12 +316,12 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     [
       'EXPO_PUBLIC_APP_STORE_URL',
       [
-        undefined,
         'https://apps.apple.com/cn/app/id1234567890',
         'itms-apps://apps.apple.com/cn/app/id1234567890',
         'ITMS-APPS://apps.apple.com/app/id1',
       ],
       [
+        [undefined, /APP_STORE_URL is missing/],
         [
           'http://apps.apple.com/cn/app/id1234567890',
           /APP_STORE_URL is .*not an https:\/\/ or itms-apps:\/\/ address/,
@@ -296,8 +335,9 @@ const SETTING_CASES: [setting: string, good: (string | undefined)[], bad: [strin
     ],
     [
       'EXPO_PUBLIC_APP_MARKET_URL',
-      [undefined, 'https://tessivo.example.com/download'],
+      ['https://tessivo.example.com/download'],
       [
+        [undefined, /APP_MARKET_URL is missing/],
         ['http://tessivo.example.com/download', /APP_MARKET_URL is .*not an https:\/\/ address/],
         ['itms-apps://apps.apple.com/app/id1', /APP_MARKET_URL is .*not an https:\/\/ address/],
         ['market://details?id=com.tessivo.app', /APP_MARKET_URL is .*not an https:\/\/ address/],
@@ -397,5 +437,180 @@ describe('bundles without development mode', () => {
     const check = () => assertBundleSettings(env, { dev: isDev });
     if (refusal) expect(check).toThrow(refusal);
     else expect(check).not.toThrow();
+  });
+});
+
+describe('settings compiled in the form the URL parser reads them', () => {
+  it.each([
+    ['an internationalised host', 'https://商城.Example.cn', 'https://xn--czru2d.example.cn'],
+    [
+      'upper case and the default port',
+      'HTTPS://API.Tessivo.example.com:443',
+      'https://api.tessivo.example.com',
+    ],
+    ['a zero-width space', 'https://api\u200b.tessivo.example.com', 'https://api.tessivo.example.com'],
+    ['a soft hyphen', 'https://api\u00ad.tessivo.example.com', 'https://api.tessivo.example.com'],
+    ['an ideographic full stop', 'https://api。tessivo。example.com', 'https://api.tessivo.example.com'],
+  ])('the service host with %s', (_name, host, ascii) => {
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_SERVICE_HOST: host })).toEqual([]);
+    expect(asciiServiceHost(host)).toBe(ascii);
+  });
+
+  // Left as written, the checks still name them.
+  it.each([
+    'https://api.tessivo.example.com/',
+    'https:api.tessivo.example.com',
+    'ftp://api.tessivo.example.com',
+  ])('leaves a service host the checks refuse as it is: %j', (host) => {
+    expect(asciiServiceHost(host)).toBe(host);
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_SERVICE_HOST: host })).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://商城.Example.cn/wx/', 'https://xn--czru2d.example.cn/wx/'],
+    ['https://links\u00ad.tessivo.example.com/wx/', 'https://links.tessivo.example.com/wx/'],
+    ['https://links.tessivo.example.com/wx/', 'https://links.tessivo.example.com/wx/'],
+    // Refused: the port would be lost
+    ['https://links.tessivo.example.com:443/wx/', 'https://links.tessivo.example.com:443/wx/'],
+  ])('the universal link %j as %j', (link, ascii) => {
+    expect(asciiUniversalLink(link)).toBe(ascii);
+  });
+
+  it('takes the same universal links for the native projects as for a release', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../../plugins/with_pay_and_share_apps.js');
+    const links = SETTING_CASES.find(([name]) => name === 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK')?.[1] ?? [];
+    expect(links.length).toBeGreaterThan(2);
+    for (const link of links) {
+      expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: link })).toEqual([]);
+      expect(() =>
+        plugin(
+          { name: 'Tessivo', slug: 'tessivo' },
+          { wechatAppId: 'wx1', wechatUniversalLink: link, alipayScheme: 'p' },
+        ),
+      ).not.toThrow();
+    }
+    // The associated domain is the host the URL parser reads.
+    expect(plugin.universalLinkHost('https://商城.Example.cn/wx/')).toBe('xn--czru2d.example.cn');
+    expect(plugin.universalLinkHost('https://links\u200b.prebuild.example/wx/')).toBe(
+      'links.prebuild.example',
+    );
+  });
+});
+
+describe('the Alipay scheme of a release that sets none', () => {
+  it('is the one prebuild writes', () => {
+    const saved = process.env.EXPO_PUBLIC_ALIPAY_SCHEME;
+    delete process.env.EXPO_PUBLIC_ALIPAY_SCHEME;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { AppConfig } = require('../../src/constant/config');
+        expect(AppConfig.alipayScheme).toBe(appIdentity.alipayScheme);
+      });
+    } finally {
+      if (saved !== undefined) process.env.EXPO_PUBLIC_ALIPAY_SCHEME = saved;
+    }
+  });
+});
+
+describe('a release iOS bundle beside a generated iOS project', () => {
+  let root = '';
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tessivo-ios-project-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Writes ios/Tessivo/ as prebuild does with these values. */
+  function project(wechatAppId: string, link: string, alipayScheme: string, alipayKey = alipayScheme): void {
+    const dir = join(root, 'ios/Tessivo');
+    mkdirSync(dir, { recursive: true });
+    mkdirSync(join(root, 'ios/Pods'), { recursive: true });
+    const info = {
+      CFBundleURLTypes: [
+        { CFBundleURLSchemes: ['tessivo', 'com.tessivo.app'] },
+        { CFBundleURLName: 'weixin', CFBundleURLSchemes: [wechatAppId] },
+        { CFBundleURLName: 'alipay', CFBundleURLSchemes: [alipayScheme] },
+      ],
+      TessivoAlipayScheme: alipayKey,
+    };
+    writeFileSync(join(dir, 'Info.plist'), plist.build(info));
+    writeFileSync(
+      join(dir, 'Tessivo.entitlements'),
+      plist.build({ 'com.apple.developer.associated-domains': [`applinks:${new URL(link).hostname}`] }),
+    );
+  }
+  const bundle =
+    (env: Env, platform = 'ios') =>
+    () =>
+      assertBundleSettings({ ...env, TESSIVO_RELEASE: undefined }, { dev: false, platform }, root);
+  const REGENERATE = /npx expo prebuild --clean --platform ios/;
+
+  it('goes ahead when the project was generated with the same settings', () => {
+    project(
+      good.EXPO_PUBLIC_WECHAT_APP_ID as string,
+      good.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK as string,
+      'tessivoalipay',
+    );
+    expect(bundle(good)).not.toThrow();
+  });
+
+  it('goes ahead with an internationalised universal link, whose domain the project holds in ASCII form', () => {
+    const link = 'https://商城.Example.cn/wx/';
+    project(good.EXPO_PUBLIC_WECHAT_APP_ID as string, link, 'tessivoalipay');
+    expect(bundle({ ...good, EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: link })).not.toThrow();
+  });
+
+  it('stops when the project was generated without settings, naming each mismatch and the command', () => {
+    project(appIdentity.wechatAppId, appIdentity.wechatUniversalLink, appIdentity.alipayScheme);
+    const check = bundle(good);
+    expect(check).toThrow(
+      /ios\/Tessivo\/Info\.plist has no URL scheme "wx1234abcd5678ef90" \(EXPO_PUBLIC_WECHAT_APP_ID\)/,
+    );
+    expect(check).toThrow(
+      /ios\/Tessivo\/Tessivo\.entitlements has no associated domain "applinks:links\.tessivo\.example\.com" \(EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK\)/,
+    );
+    expect(check).toThrow(REGENERATE);
+    expect(check).not.toThrow(/ALIPAY_SCHEME/);
+  });
+
+  it("stops when the Alipay scheme is not the project's, naming the URL scheme and the module's key", () => {
+    project(
+      good.EXPO_PUBLIC_WECHAT_APP_ID as string,
+      good.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK as string,
+      'tessivoalipay',
+    );
+    const check = bundle({ ...good, EXPO_PUBLIC_ALIPAY_SCHEME: 'tessivopay2' });
+    expect(check).toThrow(/Info\.plist has no URL scheme "tessivopay2" \(EXPO_PUBLIC_ALIPAY_SCHEME\)/);
+    expect(check).toThrow(/gives the Alipay module the return scheme "tessivoalipay", not "tessivopay2"/);
+  });
+
+  it('stops when a second prebuild left the Alipay module an older scheme', () => {
+    project(
+      good.EXPO_PUBLIC_WECHAT_APP_ID as string,
+      good.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK as string,
+      'tessivoalipay',
+      'old',
+    );
+    expect(bundle(good)).toThrow(/return scheme "old", not "tessivoalipay"[\s\S]*npx expo prebuild --clean/);
+  });
+
+  it('stops when ios/ holds no generated project', () => {
+    mkdirSync(join(root, 'ios/Pods'), { recursive: true });
+    expect(bundle(good)).toThrow(/ios\/ holds no generated app project[\s\S]*npx expo prebuild --clean/);
+  });
+
+  it.each<[string, () => void]>([
+    ['an Android bundle', bundle(good, 'android')],
+    ['a web bundle', bundle(good, 'web')],
+    ['a declared test build', bundle({ EXPO_PUBLIC_TEST_BUILD: '1' })],
+    ['a development bundle', () => assertBundleSettings(good, { dev: true, platform: 'ios' }, root)],
+  ])('leaves the project alone for %s', (_name, check) => {
+    project(appIdentity.wechatAppId, appIdentity.wechatUniversalLink, appIdentity.alipayScheme);
+    expect(check).not.toThrow();
+  });
+
+  it('checks nothing where no iOS project was generated', () => {
+    expect(bundle(good)).not.toThrow();
   });
 });
