@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { nav, serviceGet, shot, signInDemo } from './helpers';
+import { nav, onOrderTab, serviceGet, shot, signInDemo } from './helpers';
 
 // A purchase as a new user makes it: sign in, open a seckill offer, choose a specification, confirm
 // with an address picked from the book, pay by balance and see the result and the new balance.
@@ -194,4 +194,63 @@ test('after a failed payment the order keeps its address, and the balance pays t
   const order = await serviceGet(page, `/api/v1/orders/${orderId}`);
   expect(order.is_paid).toBe(true);
   expect(order.address.contact_phone).toBe(phone);
+});
+
+test('the pay page of an unpaid order shows the address the order was placed with, and pays with it', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const sid = await anOffer(page);
+  const confirm = await openConfirm(page, sid);
+
+  // an order to another address than the book's first, left unpaid
+  await confirm.getByTestId('order-address').click();
+  const book = page.getByTestId('address-list-page');
+  await expect(book).toBeVisible();
+  await book
+    .getByTestId(/^address-card-/)
+    .last()
+    .click();
+  await expect(confirm).toBeVisible();
+  const created = page.waitForRequest((r) => /\/pays\/orders\/\d+\/alipay$/.test(r.url()));
+  await confirm.getByTestId('pay-row-alipay').click();
+  await confirm.getByTestId('order-pay-button').click();
+  const orderId = (await created).url().match(/orders\/(\d+)\/alipay$/)![1];
+  await expect(page.getByTestId('toast')).toHaveText('取消支付');
+  const order = await serviceGet(page, `/api/v1/orders/${orderId}`);
+  const first = (await serviceGet(page, '/api/v1/addresses?page=1')).data[0];
+  expect(order.address.address).not.toBe(first.full_address);
+
+  await nav(page, 'pushAndClear', '/home');
+  await nav(page, 'push', '/orderPage', 1);
+  const orders = page.getByTestId('order-page');
+  await onOrderTab(orders, 1);
+  const card = orders
+    .getByTestId('order-list-unpaid-list')
+    .locator('[data-testid^="order-item-"]')
+    .filter({ hasText: order.number });
+  await card.getByTestId('order-action-pay').click();
+
+  const pay = page.getByTestId('order-pay-page');
+  await expect(pay).toBeVisible();
+  const address = pay.getByTestId('order-address');
+  await expect(address).toContainText(
+    `${order.address.contact_name}${order.address.contact_phone}${order.address.address}`,
+  );
+  await expect(address).not.toContainText(first.full_address);
+  await expect(pay.getByTestId('order-address-fixed')).toBeVisible();
+  await shot(page, 'purchase-order-pay-address');
+  // no other address can be picked for it
+  await address.click();
+  await expect(book).toHaveCount(0);
+  await expect(pay).toBeVisible();
+
+  const paid = page.waitForRequest((r) => /\/pays\/orders\/\d+\/balance$/.test(r.url()));
+  await pay.getByTestId('pay-row-balance').click();
+  await pay.getByTestId('order-pay-button').click();
+  expect((await paid).url()).toMatch(new RegExp(`/pays/orders/${orderId}/balance$`));
+  await expect(page.getByTestId('pay-success-page')).toBeVisible();
+  const after = await serviceGet(page, `/api/v1/orders/${orderId}`);
+  expect(after.is_paid).toBe(true);
+  expect(after.address).toEqual(order.address);
 });
