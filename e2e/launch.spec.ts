@@ -89,26 +89,19 @@ test('the installed version pending review skips the guide on a first launch', a
   await expect(page.getByTestId('guide-page')).toHaveCount(0);
 });
 
-test('a newer version stops the launch at the update dialog; a failed download offers the button again', async ({
+test('in the browser a newer version does not stop the launch: the web app is the version it is served as', async ({
   page,
 }) => {
-  await setVersions(page, { version: '1.0.1' });
+  // the guide is skipped, so the launch ends on the main frame
+  await setVersions(page, { version: '1.0.1', pending_android_version: '1.0.0' });
   await openApp(page);
   await page.getByTestId('dialog-confirm').click();
-  const update = page.getByTestId('update-dialog');
-  await expect(update).toBeVisible();
-  await expect(update.getByText('有新的版本啦')).toBeVisible();
-  await shot(page, 'launch-update');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  await expect(page.getByText('有新的版本啦')).toHaveCount(0);
 
-  // the browser has no documents directory: the download fails
-  await update.getByText('立即更新').click();
-  await expect(update.getByText('下载失败，请重试')).toBeVisible();
-  await expect(update.getByText('立即更新')).toBeVisible();
-  await shot(page, 'launch-update-failed');
-
-  // the dialog cannot be dismissed and the launch goes no further
-  await page.mouse.click(10, 10);
-  await page.waitForTimeout(1500);
-  await expect(update).toBeVisible();
-  await expect(page.getByTestId('main-page')).toHaveCount(0);
+  // a reload goes on the same way
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });

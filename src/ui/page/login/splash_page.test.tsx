@@ -128,6 +128,22 @@ describe('launch screen', () => {
     expect(screen.getByText('立即更新')).toBeTruthy();
   });
 
+  it('keeps the update dialog up after an outside tap and the back key', async () => {
+    FakeConnectivity.install('none');
+    const back = recordBackKey();
+    await renderSplash();
+    const vm = getContainer().read(splashProvider);
+    await act(async () => vm.showUpdate('https://dl.example.com/app.apk'));
+    expect(await screen.findByText('有新的版本啦')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-backdrop')));
+    await settle();
+    expect(screen.getByText('有新的版本啦')).toBeTruthy();
+    await back();
+    expect(screen.getByText('有新的版本啦')).toBeTruthy();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+
   it('keeps the agreement up after the back key; the agreement page above it still closes with it', async () => {
     FakeConnectivity.install('wifi');
     const back = recordBackKey();

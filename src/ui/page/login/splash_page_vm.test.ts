@@ -8,7 +8,7 @@ import { setServiceHostForTest } from '@/http/service_address';
 import { appExit } from '@/platform/app_exit';
 import { FakeWeChat } from '@/platform/fakes/fake_wechat';
 import { fileDownload } from '@/platform/file_download';
-import { packageInfo, type PlatformKind } from '@/platform/package_info';
+import { type PackageInfo, packageInfo, type PlatformKind } from '@/platform/package_info';
 import { packageInstaller } from '@/platform/package_installer';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/route/navigator';
@@ -85,9 +85,16 @@ function useService(s: Partial<Service> = {}): void {
     .mockImplementation(() => ({ refreshToken: calls.refresh }) as never);
 }
 
+// The tests run with the phone's package information; the browser's own module answers for 'web'.
+const browserPackageInfo = jest.requireActual<{ packageInfo: PackageInfo }>(
+  '@/platform/package_info.ts',
+).packageInfo;
+
 function usePlatform(platform: PlatformKind, installed = '1.0.0'): void {
   jest.spyOn(packageInfo, 'getPlatform').mockReturnValue(platform);
   jest.spyOn(packageInfo, 'getVersion').mockResolvedValue(installed);
+  if (platform === 'web')
+    jest.spyOn(packageInfo, 'isUpdatable').mockImplementation(() => browserPackageInfo.isUpdatable());
 }
 
 const flush = async () => {
@@ -257,6 +264,18 @@ describe('version check', () => {
     expect(calls.refresh).not.toHaveBeenCalled();
     expect(pushAndClear).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('in a browser goes on past a newer version: a web app is the version it is served as', async () => {
+    usePlatform('web', '1.0.0');
+    useService({ version: async () => newest({ version: '1.0.1', version_ios: '1.0.1' }) });
+    const vm = await launch();
+    expect(vm.state.searchTexts).toEqual(['坚果', '大米']);
+    expect(stored('walletIsFirstKey')).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(updateDialog).not.toHaveBeenCalled();
+    expect(storeDialog).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/guidePage');
   });
 
   it('asks on iOS; "现在更新" opens the store page, "取消" closes and leaves', async () => {

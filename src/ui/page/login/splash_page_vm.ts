@@ -226,7 +226,8 @@ export class SplashProvider extends StateNotifier<SplashState> {
 
   /**
    * Compares the installed version with the service's newest one. A failed or unreadable answer
-   * counts as "no update", so the launch never stops on the splash without a reason.
+   * counts as "no update", so the launch never stops on the splash without a reason; so does a
+   * newer version where the app cannot be updated (the browser).
    */
   async checkVersion(): Promise<void> {
     let version: Version | null = null;
@@ -246,7 +247,7 @@ export class SplashProvider extends StateNotifier<SplashState> {
     SpHelper.putAppVersion(installed);
     const ios = packageInfo.getPlatform() === 'ios';
     const newest = version ? (ios ? version.versionIos : version.version) : null;
-    if (version && isOlderVersion(installed, newest)) {
+    if (version && packageInfo.isUpdatable() && isOlderVersion(installed, newest)) {
       if (ios) this.showStoreQuestion(version.iosDownloadUrl || AppConfig.appStoreUrl);
       else this.showUpdate(version.androidDownloadUrl ?? '');
       return;
