@@ -49,6 +49,8 @@ export const HttpSettings = {
 };
 
 export const TIMEOUT_TOAST = '连接超时，请稍后再试';
+/** A failure without a usable answer: no network, a refused connection, an unreadable body. */
+export const NETWORK_TOAST = '网络连接失败，请检查网络';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
@@ -142,7 +144,10 @@ export class HeaderInterceptor {
   };
 }
 
-/** Shows the service's own message, or the time-out text, before any caller sees the failure. */
+/**
+ * Shows the service's own message, the time-out text, or the network text for a failure without a
+ * usable answer, before any caller sees the failure.
+ */
 export class ErrorInterceptor {
   onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => options;
 
@@ -174,6 +179,8 @@ export class ErrorInterceptor {
     }
     if (error.type === 'connectTimeout' || error.type === 'sendTimeout' || error.type === 'receiveTimeout') {
       ToastUtil.showSuccess(TIMEOUT_TOAST);
+    } else if (error.type === 'other') {
+      ToastUtil.showSuccess(NETWORK_TOAST);
     }
   }
 }

@@ -30,6 +30,7 @@ import { openStore } from './store_fixture';
 // The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
 
 const TIMEOUT_TEXT = '连接超时，请稍后再试';
+const NETWORK_TEXT = '网络连接失败，请检查网络';
 
 let server: RecordingServer;
 let origin: string;
@@ -220,16 +221,19 @@ describe('answer kinds', () => {
     ['JSON that does not parse', json(200, '{"a":')],
     ['a 400 with a plain-text body', { status: 400, contentType: 'text/html', body: '<h1>bad</h1>' }],
     ['a 500 with a JSON list', json(500, '[1]')],
-  ])('a record operation fails with kind "other" and no answer on %s', async (_name, reply) => {
-    server.reply(reply);
-    const failure = await failureOf(ApiClient().login('138', 'x'));
+  ])(
+    'a record operation fails with kind "other" and no answer on %s, toasting the network text',
+    async (_name, reply) => {
+      server.reply(reply);
+      const failure = await failureOf(ApiClient().login('138', 'x'));
 
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).type).toBe('other');
-    expect((failure as HttpFailure).response).toBeNull();
-    expect(BaseDio.getDioError(failure)).toEqual(new OtherError());
-    expect(OverlayBus.toastHistory()).toEqual([]);
-  });
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).type).toBe('other');
+      expect((failure as HttpFailure).response).toBeNull();
+      expect(BaseDio.getDioError(failure)).toEqual(new OtherError());
+      expect(OverlayBus.toastHistory()).toEqual([NETWORK_TEXT]);
+    },
+  );
 
   it('a JSON null answer fails the record reading itself, past the request layer', async () => {
     server.reply(json(200, 'null'));
@@ -272,19 +276,22 @@ describe('answer kinds', () => {
     ],
     ['plain text', { status: 200, contentType: 'text/plain', body: 'ok' }],
     ['JSON text without a JSON type', { status: 200, contentType: null, body: '{}' }],
-  ])('a no-result operation fails with kind "other" on %s, with no toast', async (_name, reply) => {
-    server.reply(reply);
-    for (const call of [
-      () => ApiClientToken().doOrderBalancePay(7),
-      () => ApiClientToken().doCashOutAli('12.00', 'key', '1234'),
-    ]) {
-      const failure = await failureOf(call());
-      expect(failure).toBeInstanceOf(HttpFailure);
-      expect((failure as HttpFailure).type).toBe('other');
-      expect(BaseDio.getDioError(failure)).toEqual(new OtherError());
-    }
-    expect(OverlayBus.toastHistory()).toEqual([]);
-  });
+  ])(
+    'a no-result operation fails with kind "other" on %s, with the network text once per failure',
+    async (_name, reply) => {
+      server.reply(reply);
+      for (const call of [
+        () => ApiClientToken().doOrderBalancePay(7),
+        () => ApiClientToken().doCashOutAli('12.00', 'key', '1234'),
+      ]) {
+        const failure = await failureOf(call());
+        expect(failure).toBeInstanceOf(HttpFailure);
+        expect((failure as HttpFailure).type).toBe('other');
+        expect(BaseDio.getDioError(failure)).toEqual(new OtherError());
+      }
+      expect(OverlayBus.toastHistory()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
+    },
+  );
 
   it.each<[string, Reply]>([
     ['an HTML page', { status: 401, contentType: 'text/html', body: '<h1>401 Authorization Required</h1>' }],
@@ -414,7 +421,7 @@ describe('failures without an answer', () => {
     expect(OverlayBus.toastHistory()).toEqual([TIMEOUT_TEXT]);
   });
 
-  it('no service listening: no toast, OtherError without code or message', async () => {
+  it('no service listening: the network text once, OtherError without code or message', async () => {
     const closed = new RecordingServer();
     const closedOrigin = await closed.start();
     await closed.stop();
@@ -425,7 +432,7 @@ describe('failures without an answer', () => {
     const error = BaseDio.getDioError(failure);
     expect(error).toBeInstanceOf(OtherError);
     expect([error.code, error.message]).toEqual([null, null]);
-    expect(OverlayBus.toastHistory()).toEqual([]);
+    expect(OverlayBus.toastHistory()).toEqual([NETWORK_TEXT]);
   });
 });
 
@@ -537,7 +544,7 @@ describe('ErrorInterceptor.onError', () => {
     ['send time-out', failing('sendTimeout'), [TIMEOUT_TEXT]],
     ['receive time-out', failing('receiveTimeout'), [TIMEOUT_TEXT]],
     ['cancelled', failing('cancel'), []],
-    ['other', failing('other'), []],
+    ['other (no usable answer)', failing('other'), [NETWORK_TEXT]],
     ['400 with a message', failing('badResponse', 400, { message: 'm' }), ['m']],
     ['400 with a text body', failing('badResponse', 400, 'm'), []],
     ['401 with a message', failing('badResponse', 401, { message: 'm' }), []],
