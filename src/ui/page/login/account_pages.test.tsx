@@ -150,16 +150,35 @@ describe('registration page', () => {
     expect(client.getSmsCode).toHaveBeenCalledWith('13900000001', 'register_account');
   });
 
-  it('locks the invite field at the redraw after a code is in it, not only at opening', async () => {
-    const editable = () => screen.getByTestId('register-invite').props.editable as boolean;
-    await fill();
-    // nothing typed: a redraw (the tick above was flipped) leaves the field open
-    expect(editable()).toBe(true);
-    fireEvent.changeText(screen.getByTestId('register-invite'), 'A');
-    expect(editable()).toBe(true);
-    await press('register-referrer');
-    expect(editable()).toBe(false);
-    expect(screen.getByTestId('register-invite').props.value).toBe('A');
+  it.each([
+    [
+      'a countdown tick',
+      async () => {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1000);
+        });
+      },
+    ],
+    ['a tap on a tick', () => press('register-referrer')],
+  ])('keeps a typed invite code editable through the redraws of %s', async (_l, redraw) => {
+    jest.useFakeTimers();
+    try {
+      const field = () => screen.getByTestId('register-invite');
+      await fill();
+      await press('register-code-link');
+      let typed = '';
+      for (const ch of 'TS8888') {
+        typed += ch;
+        fireEvent.changeText(field(), typed);
+        await redraw();
+        expect(field().props.editable).toBe(true);
+      }
+      expect(field().props.value).toBe('TS8888');
+      await press('register-submit');
+      expect(client.register.mock.calls[0][5]).toBe('TS8888');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a code that came with the installation is shown locked from the start', async () => {

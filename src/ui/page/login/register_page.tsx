@@ -50,9 +50,10 @@ export function RegisterPage(): React.JSX.Element {
     password: new TextEditingController(),
     invite: new TextEditingController(SpHelper.getRegisterInviteCode()),
   }));
-  // Worked out at every redraw: a code that came with the installation, or one typed before the
-  // page redraws (a tick flipped, the countdown), can no longer be changed on this page.
-  const inviteLocked = fields.invite.text !== '';
+  // Only a code handed in from outside (the stored prefill) is fixed, and that is settled when the
+  // page opens: the page redraws at every countdown tick and tap, and a code the user is typing must
+  // stay editable through them.
+  const [inviteLocked] = useState(() => fields.invite.text !== '');
   const showReferrerOption = SpHelper.getAppConfigShow();
 
   useEffect(() => () => vm.timerCancel(), [vm]);
