@@ -10,6 +10,7 @@ import { MallGoodBean, SkuMallBean } from '@/entity/mall_good_bean';
 import { SecGoodBean } from '@/entity/sec_goods';
 import * as client from '@/http/api_client';
 import * as tokenClient from '@/http/api_client_token';
+import { HttpFailure } from '@/http/http_failure';
 import { AppConfig } from '@/constant/config';
 import { FakeWeChat } from '@/platform/fakes/fake_wechat';
 import { gallery } from '@/platform/gallery';
@@ -475,7 +476,8 @@ describe('goods pages opened over each other', () => {
     await release(answer);
     expect(screen.queryByText('智能运动手环')).toBeNull();
     if (answer instanceof Error) {
-      expect(screen.getByTestId('detail-place-holder')).toBeTruthy();
+      expect(screen.getByTestId('error-widget')).toBeTruthy();
+      expect(screen.queryByTestId('detail-buy')).toBeNull();
     } else {
       expect(screen.getByText('北欧落地灯')).toBeTruthy();
       await press('detail-buy');
@@ -511,5 +513,28 @@ describe('goods pages opened over each other', () => {
     await settle();
     expect(screen.getByText('智能运动手环')).toBeTruthy();
     expect(screen.queryByText('【产地直发】五常稻花香大米')).toBeNull();
+  });
+});
+
+describe('a goods detail whose load fails', () => {
+  clearOverlayAfterEach();
+
+  it.each([
+    ['/goodDetailNormal', GoodInfoNormal.make({ id: '1', started: false })],
+    ['/goodDetailSecPage', GoodInfoSec.make({ id: '101', started: true })],
+  ])('%s shows the error view instead of waiting on its skeleton', async (name, info) => {
+    const offline = () => Promise.reject(new HttpFailure('other'));
+    jest.spyOn(client, 'ApiClient').mockImplementation(
+      () =>
+        ({
+          getProductDetail: offline,
+          getSecGoodInfo: offline,
+          getProductEvaluates: offline,
+        }) as unknown as client.ApiClient,
+    );
+    await open(name, info);
+    expect(screen.getByTestId('error-widget')).toHaveTextContent('出错了');
+    expect(screen.queryByTestId('detail-place-holder')).toBeNull();
+    expect(screen.queryByTestId('detail-buy')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageStateView } from '@/base/common_base_page';
 import { sp, w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import { assetImage } from '@/constant/assets';
@@ -45,7 +46,7 @@ export function descriptionText(value: unknown): string {
 
 /** The ordinary goods detail: bought with money or exchanged for apples. */
 export function GoodDetailNormalPage({ id }: { id: string }): React.JSX.Element {
-  const { state, own } = useOwnGoodsDetail(normalGoodsKey(id), (vm) => vm.getGoodDetail(id));
+  const { state, own, failed } = useOwnGoodsDetail(normalGoodsKey(id), (vm) => vm.getGoodDetail(id));
   const insets = useSafeAreaInsets();
   const goods = state.goodDetail;
 
@@ -64,7 +65,9 @@ export function GoodDetailNormalPage({ id }: { id: string }): React.JSX.Element 
         title="商品详情"
         actions={canShare ? [<ShareIcon key="share" onPress={share} />] : undefined}
       />
-      {!own ? (
+      {failed ? (
+        pageStateView(state.pageState, state.error)
+      ) : !own ? (
         <DetailPlaceHolder />
       ) : (
         <>

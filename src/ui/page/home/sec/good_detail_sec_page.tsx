@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageStateView } from '@/base/common_base_page';
 import { sp, w } from '@/base/screen_util';
 import { argb } from '@/constant/colors';
 import type { SecGoodBean } from '@/entity/sec_goods';
@@ -49,7 +50,7 @@ export function secSharePrice(offer: SecGoodBean) {
 
 /** One seckill offer: member price, commission, and the seckill sheet once the offer has started. */
 export function GoodDetailSecPage({ id, started }: { id: string; started: boolean }): React.JSX.Element {
-  const { state, own } = useOwnGoodsDetail(secGoodsKey(id), (vm) => vm.getGoodDetailSec(id));
+  const { state, own, failed } = useOwnGoodsDetail(secGoodsKey(id), (vm) => vm.getGoodDetailSec(id));
   const insets = useSafeAreaInsets();
   const offer = state.secGoodBean;
   const product = offer.product;
@@ -80,7 +81,9 @@ export function GoodDetailSecPage({ id, started }: { id: string; started: boolea
         title="商品详情"
         actions={canShare ? [<ShareIcon key="share" onPress={share} />] : undefined}
       />
-      {!own || !product ? (
+      {failed ? (
+        pageStateView(state.pageState, state.error)
+      ) : !own || !product ? (
         <DetailPlaceHolder />
       ) : (
         <>
