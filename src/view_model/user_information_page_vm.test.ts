@@ -61,13 +61,16 @@ describe('name and social accounts', () => {
       updateUserName: jest.fn(async () => undefined),
       updateUserCommunity: jest.fn(async () => Promise.reject(refused(422))),
     });
-    await vm().updateUserName(' 小明 ');
+    await expect(vm().updateUserName(' 小明 ')).resolves.toBe(true);
     expect(client.updateUserName).toHaveBeenCalledWith(' 小明 ');
     expect(OverlayBus.toastHistory()).toEqual(['修改成功']);
     expect(client.getUserInformation).toHaveBeenCalledTimes(1);
     await vm().updateUserCommunity('wx', '');
     expect(client.updateUserCommunity).toHaveBeenCalledWith('wx', '');
     expect(OverlayBus.toastHistory()).toEqual(['修改成功']);
+    expect(client.getUserInformation).toHaveBeenCalledTimes(1);
+    client.updateUserName.mockRejectedValueOnce(refused());
+    await expect(vm().updateUserName('小明')).resolves.toBe(false);
     expect(client.getUserInformation).toHaveBeenCalledTimes(1);
   });
 });

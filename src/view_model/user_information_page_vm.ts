@@ -46,13 +46,15 @@ export class UserInfoProvider extends StateNotifier<UserInfoState> {
     this.accepted();
   }
 
-  async updateUserName(name: string): Promise<void> {
+  /** True once the service has accepted the name, so that a dialog keeps a name it refused. */
+  async updateUserName(name: string): Promise<boolean> {
     try {
       await ApiClientToken().updateUserName(name);
     } catch {
-      return;
+      return false;
     }
     this.accepted();
+    return true;
   }
 
   async updateUserCommunity(wechatAccount: string, contactPhone: string): Promise<void> {

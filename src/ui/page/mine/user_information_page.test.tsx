@@ -8,7 +8,7 @@ import { OverlayBus } from '@/utils/overlay_bus';
 import { SpHelper } from '@/utils/sp_helper';
 import { minePageProvider } from './index/mine_page_vm';
 import { endScreenTest, flush, open, renderAccountApp } from './setting/account_screen_kit';
-import { demoUser, fakeTokenClient, refused } from './setting/account_test_kit';
+import { demoUser, fakeTokenClient, offline, refused } from './setting/account_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -53,6 +53,26 @@ describe('user information page', () => {
     fireEvent.changeText(screen.getByTestId('nickname-field'), 'Ann');
     await press('dialog-confirm');
     expect(client.updateUserName).not.toHaveBeenCalled();
+    expect(Navigator.currentName()).toBe('/userInformation');
+  });
+
+  it.each([
+    ['no network', offline()],
+    ['the service refusing it', refused(422)],
+  ])('a nickname change failing on %s keeps the dialog open with the typed nickname', async (_l, failure) => {
+    const client = fakeTokenClient({ updateUserName: jest.fn(async () => Promise.reject(failure)) });
+    await renderAccountApp();
+    await open('/userInformation');
+    await press('user-row-name');
+    fireEvent.changeText(screen.getByTestId('nickname-field'), '新昵称');
+    await press('dialog-confirm');
+    expect(client.updateUserName).toHaveBeenCalledWith('新昵称');
+    expect(Navigator.currentName()).toBe('__overlay');
+    expect(screen.getByTestId('nickname-field').props.value).toBe('新昵称');
+    client.updateUserName.mockResolvedValueOnce(undefined);
+    await press('dialog-confirm');
+    expect(client.updateUserName).toHaveBeenCalledTimes(2);
+    expect(OverlayBus.toastHistory()).toEqual(['修改成功']);
     expect(Navigator.currentName()).toBe('/userInformation');
   });
 

@@ -77,7 +77,8 @@ export function UserInfoPage(): React.JSX.Element {
         return;
       }
       Keyboard.dismiss();
-      if (text !== startName.current) await vm.updateUserName(text);
+      // A refused or failed change keeps the dialog open with the typed nickname.
+      if (text !== startName.current && !(await vm.updateUserName(text))) return;
       Navigator.pop();
     });
 
