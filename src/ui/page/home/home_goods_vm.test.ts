@@ -104,6 +104,21 @@ describe('HomeGoodsProvider paging', () => {
     expect(vm.page).toBe(1);
   });
 
+  it.each<[string, SecGoods, string, number[], PageState]>([
+    ['another list', page(1, 2), 'pop', [], PageState.errorState],
+    ['another list after an empty one', page(), 'pop', [], PageState.errorState],
+    ['the same list', page(1, 2), 'today', [1, 2], PageState.refreshState],
+  ])('a failed first page of %s', async (_n, first, type, shown, pageState) => {
+    serveGoods(first, new HttpFailure('other'), page(5));
+    const vm = new HomeGoodsProvider();
+    await vm.getSecGoods();
+    await vm.getSecGoods({ type });
+    expect([sids(vm), vm.state.pageState]).toEqual([shown, pageState]);
+    // asked again, the list's own goods come in its place
+    await vm.getSecGoods({ type });
+    expect([sids(vm), vm.state.pageState]).toEqual([[5], PageState.refreshState]);
+  });
+
   it('shows the loading overlay while asking and closes it whatever the answer', async () => {
     let release!: (v: SecGoods) => void;
     const calls = jest.fn(() => new Promise<SecGoods>((r) => (release = r)));

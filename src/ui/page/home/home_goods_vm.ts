@@ -56,6 +56,8 @@ export class HomeGoodsState {
 export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
   /** The page last asked for (and kept). */
   page = 1;
+  /** The list whose goods the state holds; null before any arrived or after a list failed. */
+  private shownType: string | null = null;
 
   constructor() {
     super(HomeGoodsState.initial());
@@ -65,7 +67,8 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
    * Page 1 of a list (replacing it), or the next page (appended). The end of a list shows as a toast
    * and the list stays; the home list never reaches a no-more state, so every pull-up asks again.
    * A failure keeps what is shown and leaves the page counter where it was, so the page that
-   * failed is asked for again on the next pull-up instead of being skipped.
+   * failed is asked for again on the next pull-up instead of being skipped; but a first page of
+   * another list that fails leaves no goods of the list before: the state then shows the error.
    */
   async getSecGoods({
     isRefresh = true,
@@ -80,6 +83,7 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
       // An answer without its list is as good as a failed one.
       if (answer.data == null) throw new Error('seckill list missing');
       const rows = answer.data;
+      if (isRefresh) this.shownType = type;
       if (rows.length > 0) {
         const secGoods = isRefresh ? rows : [...this.state.secGoods, ...rows];
         this.state = this.state.copyWith({ secGoods, pageState: PageState.refreshState });
@@ -91,8 +95,12 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
         this.state = this.state.copyWith({ secGoods: [], pageState: PageState.emptyDataState });
       }
     } catch {
-      // the request layer has toasted the service's message; the list stays as it was
+      // the request layer has toasted why; the list stays as it was when it is this list
       if (!isRefresh) this.page -= 1;
+      else if (this.shownType !== type) {
+        this.shownType = null;
+        this.state = new HomeGoodsState([], PageState.errorState);
+      }
     } finally {
       LoadingUtil.dismiss();
     }

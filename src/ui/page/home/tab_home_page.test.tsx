@@ -7,6 +7,7 @@ import { BannerBean, HomeBanners } from '@/entity/home_banners';
 import { MallGoodBean } from '@/entity/mall_good_bean';
 import { SecGoodBean, SecGoods } from '@/entity/sec_goods';
 import * as client from '@/http/api_client';
+import { HttpFailure } from '@/http/http_failure';
 import { Navigator } from '@/route/navigator';
 import { OverlayBus } from '@/utils/overlay_bus';
 import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
@@ -159,6 +160,24 @@ describe('TabHomePage', () => {
       ['quality', 1],
       ['quality', 1],
     ]);
+  });
+
+  it('a list that cannot be loaded shows the error, not the goods of the list before, until it loads', async () => {
+    await renderHome();
+    goodsCalls.mockRejectedValueOnce(new HttpFailure('other'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-tab-quality'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('error-widget')).toHaveTextContent('出错了');
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-tab-quality'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(cards()).toEqual(['sec-good-item-7']);
+    expect(screen.queryByTestId('error-widget')).toBeNull();
   });
 
   it('shows "暂无商品" for an empty list and offers no load-more there', async () => {

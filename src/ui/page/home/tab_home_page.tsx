@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { EmptyWidget } from '@/base/common_base_page';
+import { EmptyWidget, MyErrorWidget } from '@/base/common_base_page';
 import { PageErrorBoundary } from '@/base/page_error_boundary';
 import { PageState } from '@/base/page_state';
 import { useContainer, useProvider } from '@/base/provider_hooks';
@@ -336,11 +336,13 @@ type Row =
   | { kind: 'banner' }
   | { kind: 'header' }
   | { kind: 'empty' }
+  | { kind: 'error' }
   | { kind: 'goods'; goods: SecGoodBean; index: number };
 
 const BANNER_ROW: Row = { kind: 'banner' };
 const HEADER_ROW: Row = { kind: 'header' };
 const EMPTY_ROW: Row = { kind: 'empty' };
+const ERROR_ROW: Row = { kind: 'error' };
 const NO_SLIDES: never[] = [];
 
 /** The first tab of the main frame: search, slides, the five seckill lists and their goods. */
@@ -421,14 +423,17 @@ export function TabHomePage(): React.JSX.Element {
   };
 
   const empty = goods.pageState === PageState.emptyDataState;
+  // The chosen list failed before any of its goods arrived; a pull-down asks again.
+  const failed = goods.pageState === PageState.errorState && goods.secGoods.length === 0;
   // Rows, row builder and keys stay the same objects while scrolling, so the list redraws only the
   // rows that changed.
   const rows = useMemo(() => {
     const list: Row[] = [BANNER_ROW, HEADER_ROW];
     if (empty) list.push(EMPTY_ROW);
+    else if (failed) list.push(ERROR_ROW);
     else goods.secGoods.forEach((g, index) => list.push({ kind: 'goods', goods: g, index }));
     return list;
-  }, [empty, goods.secGoods]);
+  }, [empty, failed, goods.secGoods]);
 
   const slides = banner.banners.data ?? NO_SLIDES;
   const renderRow = useCallback(
@@ -467,6 +472,12 @@ export function TabHomePage(): React.JSX.Element {
           return (
             <View style={styles.emptyBox}>
               <EmptyWidget text={HOME_EMPTY_TEXT} />
+            </View>
+          );
+        case 'error':
+          return (
+            <View style={styles.emptyBox}>
+              <MyErrorWidget />
             </View>
           );
         case 'goods':
@@ -512,7 +523,7 @@ export function TabHomePage(): React.JSX.Element {
           controller={controller}
           onRefresh={onRefresh}
           onLoading={onLoading}
-          enablePullUp={!empty}
+          enablePullUp={!empty && !failed}
           data={rows}
           keyExtractor={keyOfRow}
           renderItem={renderRow}
