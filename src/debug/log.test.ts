@@ -129,6 +129,59 @@ describe('what the logger prints', () => {
       '/auth/alipay/bind?code=[redacted]&pwd=[redacted]',
     ],
     ['an ID number in a query', 'check id_card=110101199001011234 done', 'check id_card=[redacted] done'],
+    [
+      'tokens of other names in JSON',
+      `{"authToken":"${TOKEN}","userToken":"${TOKEN}","X-Auth-Token":"${TOKEN}","client_secret":"s-1"}`,
+      '{"authToken":"[redacted]","userToken":"[redacted]","X-Auth-Token":"[redacted]","client_secret":"[redacted]"}',
+    ],
+    [
+      'passwords and codes of other names in JSON',
+      '{"password_confirmation":"pw-1","verification_code":"4821","smsCode":4821,"verify_code":"1","authCode":"a-2"}',
+      '{"password_confirmation":"[redacted]","verification_code":"[redacted]","smsCode":[redacted],"verify_code":"[redacted]","authCode":"[redacted]"}',
+    ],
+    ['a header of another name', `X-Auth-Token: ${TOKEN}`, 'X-Auth-Token: [redacted]'],
+    ['a cookie header, to its end', 'Cookie: sid=s-1; uid=u-2', 'Cookie: [redacted]'],
+    [
+      'a set-cookie header among others',
+      'HTTP/1.1 200 OK\r\nSet-Cookie: sid=s-1; Path=/; HttpOnly\r\nDate: today',
+      'HTTP/1.1 200 OK\r\nSet-Cookie: [redacted]\r\nDate: today',
+    ],
+    [
+      'cookies in JSON',
+      '{"Cookie":"sid=s-1","set-cookie":["sid=s-1; Path=/","b=2"]}',
+      '{"Cookie":"[redacted]","set-cookie":[redacted]}',
+    ],
+    ['another authorisation scheme', `Authorization: Token ${TOKEN}`, 'Authorization: Token [redacted]'],
+    ['another scheme in JSON', `{"authorization":"Token ${TOKEN}"}`, '{"authorization":"Token [redacted]"}'],
+    ['an assignment with spaces', `token = ${TOKEN}`, 'token = [redacted]'],
+    ['a password after a colon', 'password: pw-1', 'password: [redacted]'],
+    [
+      'a password quoted as in a script',
+      "{ password: 'pw 1', phone: '138' }",
+      "{ password: '[redacted]', phone: '138' }",
+    ],
+    [
+      'tokens in a list and in an object',
+      `{"tokens":["${TOKEN}","x]y"],"token":{"value":"${TOKEN}"},"id":7}`,
+      '{"tokens":[redacted],"token":[redacted],"id":7}',
+    ],
+    [
+      'a token deep in objects',
+      `{"data":{"auth":{"token":"${TOKEN}"}}}`,
+      '{"data":{"auth":{"token":"[redacted]"}}}',
+    ],
+    [
+      'a token in a query in a JSON value',
+      `{"url":"https://h/?token=${TOKEN}&id=7"}`,
+      '{"url":"https://h/?token=[redacted]&id=7"}',
+    ],
+    [
+      'JSON escaped twice, inside a JSON text inside a JSON text',
+      JSON.stringify(
+        JSON.stringify(JSON.stringify({ token: TOKEN, password: 'p"w\\1', tokens: ['a]"b'], id: 7 })),
+      ),
+      String.raw`"\"{\\\"token\\\":\\\"[redacted]\\\",\\\"password\\\":\\\"[redacted]\\\",\\\"tokens\\\":[redacted],\\\"id\\\":7}\""`,
+    ],
   ])('redacts %s in a text', (_name, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -136,6 +189,12 @@ describe('what the logger prints', () => {
   it("keeps values whose names only end like a secret's (an invitation code is shown to others anyway)", () => {
     const text = '{"invite_code":"AB12","code_type":"x"} invite_code=AB12&pay_code=alipay';
     expect(redactText(text)).toBe(text);
+    const codes =
+      '{"province_code":"110000","cityCode":"1101","status_code":"200","goods_code":"G-1","order_no":"N-1","sms_key":"k-1"}';
+    expect(redactText(codes)).toBe(codes);
+    expect(redactText('{"token":null,"password":""} token expired')).toBe(
+      '{"token":null,"password":""} token expired',
+    );
   });
 
   it('prints no request body of a failed request, nor the transport that holds it', () => {
@@ -153,6 +212,19 @@ describe('what the logger prints', () => {
       answer: { access_token: TOKEN, accessToken: TOKEN, expires_in: 7200 },
       form: { phone: '13800138000', password: 'pw', sms_code: 4821, code: 'ali-9', identify_num: '1101' },
       error: Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }),
+      more: {
+        authToken: TOKEN,
+        userTokens: [TOKEN],
+        password_confirmation: 'pw',
+        verificationCode: '4821',
+        nested: { list: [{ refresh_token: TOKEN }] },
+        province_code: '110000',
+      },
+      headers: { 'X-Auth-Token': TOKEN, Cookie: 'sid=1', 'set-cookie': ['sid=1'], accept: 'json' },
+      entries: [
+        ['authorization', `Token ${TOKEN}`],
+        ['accept', 'json'],
+      ],
     });
     const out = printed[0][1] as Record<string, Record<string, unknown>>;
     expect(out.answer).toEqual({ access_token: '[redacted]', accessToken: '[redacted]', expires_in: 7200 });
@@ -164,6 +236,24 @@ describe('what the logger prints', () => {
       identify_num: '[redacted]',
     });
     expect(out.error.code).toBe('ECONNREFUSED');
+    expect(out.more).toEqual({
+      authToken: '[redacted]',
+      userTokens: '[redacted]',
+      password_confirmation: '[redacted]',
+      verificationCode: '[redacted]',
+      nested: { list: [{ refresh_token: '[redacted]' }] },
+      province_code: '110000',
+    });
+    expect(out.headers).toEqual({
+      'X-Auth-Token': '[redacted]',
+      Cookie: '[redacted]',
+      'set-cookie': '[redacted]',
+      accept: 'json',
+    });
+    expect(out.entries).toEqual([
+      ['authorization', '[redacted]'],
+      ['accept', 'json'],
+    ]);
   });
 
   it('prints a value that refers to itself without hanging', () => {
