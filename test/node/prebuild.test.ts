@@ -1,9 +1,21 @@
 import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { assertBundleSettings } from '../../scripts/release_settings.cjs';
 import { bracedBlock } from './braced_block';
 
 // Generates the native projects from a copy of the project, as a clean clone would, with settings of
@@ -54,6 +66,7 @@ let entitlements: Record<string, unknown> = {};
 let wxEntry = '';
 let appGradle = '';
 let sharePaths = '';
+let pbxproj = '';
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'tessivo-prebuild-'));
@@ -82,6 +95,7 @@ beforeAll(() => {
   );
   appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   sharePaths = readFileSync(join(work, 'android/app/src/main/res/xml/wechat_share_paths.xml'), 'utf8');
+  pbxproj = readFileSync(join(work, 'ios/Tessivo.xcodeproj/project.pbxproj'), 'utf8');
 }, 180_000);
 
 afterAll(() => {
@@ -222,6 +236,159 @@ describe('Android release signing', () => {
   });
 });
 
+describe('Android release tasks and test builds', () => {
+  it('refuse a test or development build before anything else a release checks, EAS builds too', () => {
+    const check = bracedBlock(appGradle, /gradle\.taskGraph\.whenReady/);
+    const flags = check.indexOf(
+      "['EXPO_PUBLIC_TEST_BUILD', 'EXPO_PUBLIC_DEV_BUILD'].findAll { System.getenv(it) }",
+    );
+    expect(flags).toBeGreaterThan(check.indexOf('if (!releasing) return'));
+    expect(flags).toBeLessThan(check.indexOf("System.getenv('EAS_BUILD')"));
+    expect(check.slice(flags)).toMatch(
+      /if \(!buildFlags\.isEmpty\(\)\) \{[\s\S]*?throw new GradleException\([\s\S]*?Release build refused: \$\{buildFlags\.join/,
+    );
+  });
+});
+
+describe("Xcode's bundle step", () => {
+  /** The script of the phase that bundles the app, as Xcode runs it. */
+  const bundleScript = (): string => {
+    const m =
+      /\/\* Bundle React Native code and images \*\/ = \{[^}]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(
+        pbxproj,
+      );
+    if (!m) throw new Error('no bundle phase in the Xcode project');
+    return JSON.parse(m[1]) as string;
+  };
+
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tessivo-xcode-phase-'));
+    mkdirSync(join(dir, 'Pods'));
+    // Stands in for node: what the phase would run as React Native's bundle script says it ran.
+    writeFileSync(join(dir, 'node'), '#!/bin/sh\necho "echo BUNDLING"\n');
+    chmodSync(join(dir, 'node'), 0o755);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, Record<string, string>, string, RegExp | null]>([
+    ['a Release test build', { EXPO_PUBLIC_TEST_BUILD: '1' }, '', /EXPO_PUBLIC_TEST_BUILD is set/],
+    [
+      'a Release build with developer pages',
+      { EXPO_PUBLIC_DEV_BUILD: '1' },
+      '',
+      /EXPO_PUBLIC_DEV_BUILD is set/,
+    ],
+    [
+      'a test build of another release configuration',
+      { EXPO_PUBLIC_TEST_BUILD: 'true' },
+      '',
+      /EXPO_PUBLIC_TEST_BUILD is set/,
+    ],
+    [
+      'a Release test build declared in .xcode.env.local',
+      {},
+      'export EXPO_PUBLIC_TEST_BUILD=1\n',
+      /EXPO_PUBLIC_TEST_BUILD is set/,
+    ],
+    ['a Release build', {}, '', null],
+    ['a Debug test build', { EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_DEV_BUILD: '1' }, '', null],
+  ])('%s: refused or bundled', (name, flags, localEnv, refusal) => {
+    if (localEnv) writeFileSync(join(dir, '.xcode.env.local'), localEnv);
+    const configuration = name.includes('Debug') ? 'Debug' : name.includes('another') ? 'Staging' : 'Release';
+    // Nothing of this machine's shell start-up: stdin is no socket, so bash reads no .bashrc.
+    const r = spawnSync('bash', ['--posix', '--norc', '-c', bundleScript()], {
+      cwd: dir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        PATH: process.env.PATH,
+        HOME: dir,
+        CONFIGURATION: configuration,
+        PODS_ROOT: join(dir, 'Pods'),
+        PROJECT_DIR: dir,
+        NODE_BINARY: join(dir, 'node'),
+        ENTRY_FILE: 'index.ts',
+        CLI_PATH: 'cli',
+        ...flags,
+      },
+      encoding: 'utf8',
+    });
+    if (refusal) {
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toMatch(/^error: Release build refused: /m);
+      expect(r.stderr).toMatch(refusal);
+      expect(r.stdout).not.toContain('BUNDLING');
+    } else {
+      expect([r.status, r.stdout.trim()]).toEqual([0, 'BUNDLING']);
+    }
+  });
+});
+
+describe('a release iOS bundle beside this project', () => {
+  /** Release settings other than the three the project was generated with. */
+  const RELEASE = {
+    EXPO_PUBLIC_SERVICE_HOST: 'https://api.prebuild.example',
+    EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.prebuild.example',
+    EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.prebuild.example/',
+    EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.prebuild.example/',
+    EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
+    EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
+    EXPO_PUBLIC_APP_MARKET_URL: 'https://prebuild.example/download',
+  };
+
+  it('goes ahead with the settings the project was generated with', () => {
+    expect(() =>
+      assertBundleSettings({ ...RELEASE, ...SETTINGS }, { dev: false, platform: 'ios' }, work),
+    ).not.toThrow();
+  });
+
+  it('is refused with other settings, naming each mismatch and the command that regenerates the project', () => {
+    const out = mkdtempSync(join(tmpdir(), 'tessivo-ios-release-'));
+    try {
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        ...RELEASE,
+        EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://links.other.example/wx/',
+        EXPO_PUBLIC_ALIPAY_SCHEME: 'tessivopayother',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+      };
+      for (const key of [
+        'EXPO_PUBLIC_DEV_BUILD',
+        'EXPO_PUBLIC_TEST_BUILD',
+        'TESSIVO_RELEASE',
+        'EAS_BUILD_PROFILE',
+      ])
+        delete env[key];
+      const r = spawnSync('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', out], {
+        cwd: work,
+        env,
+        encoding: 'utf8',
+        timeout: 120_000,
+      });
+      const output = `${r.stdout}\n${r.stderr}`;
+      expect(r.status).not.toBe(0);
+      for (const mismatch of [
+        /Info\.plist has no URL scheme "wx0123456789abcdef" \(EXPO_PUBLIC_WECHAT_APP_ID\)/,
+        /Info\.plist has no URL scheme "tessivopayother" \(EXPO_PUBLIC_ALIPAY_SCHEME\)/,
+        /gives the Alipay module the return scheme "tessivopaytest", not "tessivopayother"/,
+        /Tessivo\.entitlements has no associated domain "applinks:links\.other\.example"/,
+      ])
+        expect(output).toMatch(mismatch);
+      expect(output).toMatch(/regenerate it with these settings: npx expo prebuild --clean --platform ios/);
+      const bundles = readdirSync(out, { recursive: true }).filter((f) =>
+        /\.(js|hbc|bundle)$/.test(String(f)),
+      );
+      expect(bundles).toEqual([]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 150_000);
+});
+
 describe('the release signing written into app/build.gradle', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { addReleaseSigning } = require(join(root, 'plugins/with_release_signing.js'));
@@ -326,6 +493,11 @@ describe('settings the native projects cannot use', () => {
     ],
     ['an Alipay scheme with a colon', { alipayScheme: 'tessivo:pay' }, /alipayScheme/],
     ['an empty WeChat app id', { wechatAppId: ' ' }, /wechatAppId/],
+    [
+      'a universal link with white space in its host',
+      { wechatUniversalLink: 'https://links .example/app/' },
+      /wechatUniversalLink/,
+    ],
   ])('stop the build with a message naming the setting: %s', (_name, bad, message) => {
     expect(() => plugin(config, { ...good, ...bad })).toThrow(message);
   });

@@ -24,6 +24,25 @@ const DEVELOPER_TEXTS: [file: string, text: string][] = [
   ['kit_page.tsx', '大号标题文字'],
 ];
 
+/**
+ * A release's settings, none on a domain of the development defaults; the service host written with
+ * an ideographic full stop and the universal link on an internationalised domain.
+ */
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_SERVICE_HOST: 'https://API。Tessivo.cn',
+  EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.cn,https://商城.Tessivo.cn',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://链接.Tessivo.cn/wx/',
+  EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.tessivo.cn/share/',
+  EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.tessivo.cn/invite/',
+  EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
+  EXPO_PUBLIC_APP_MARKET_URL: 'https://tessivo.cn/download',
+};
+
+/** What only development and test builds fall back on: the development service and the placeholders. */
+const DEVELOPMENT_DEFAULTS = ['127.0.0.1:8787', 'wx0000000000000000', 'example.com', 'id0000000000'];
+
 let bundle = '';
 let parts: { name: string; text: string }[] = [];
 let out = '';
@@ -38,12 +57,7 @@ function holds(text: string): boolean {
 
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'tessivo-release-'));
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
-    EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com,https://商城.Tessivo.example.cn',
-    EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...RELEASE_SETTINGS };
   delete env.EXPO_PUBLIC_DEV_BUILD;
   delete env.EXPO_PUBLIC_TEST_BUILD;
   const r = spawnSync('node', ['scripts/export-web.mjs', '--release', out], {
@@ -76,8 +90,20 @@ describe('release web bundle', () => {
 
   // Web views report an internationalised host in its ASCII form, and the app compares origins as text.
   it('trusts the front ends by the origins web views report', () => {
-    expect(bundle).toContain('https://h5.tessivo.example.com,https://xn--czru2d.tessivo.example.cn');
+    expect(bundle).toContain('https://h5.tessivo.cn,https://xn--czru2d.tessivo.cn');
     expect(holds('商城.Tessivo')).toBe(false);
+  });
+
+  it('holds the service host and the universal link in the ASCII form the URL parser reads', () => {
+    for (const text of ['"https://api.tessivo.cn"', '"https://xn--gzu811i.tessivo.cn/wx/"'])
+      expect([text, bundle.includes(text)]).toEqual([text, true]);
+    for (const text of ['API。Tessivo', '链接.Tessivo']) expect([text, holds(text)]).toEqual([text, false]);
+  });
+
+  it('holds the addresses of its settings and none of the development defaults', () => {
+    for (const address of ['https://m.tessivo.cn/share/', 'https://m.tessivo.cn/invite/', 'id1234567890'])
+      expect([address, bundle.includes(address)]).toEqual([address, true]);
+    for (const text of DEVELOPMENT_DEFAULTS) expect([text, bundle.includes(text)]).toEqual([text, false]);
   });
 
   it('starts with the launch and loads the other pages as a part of their own', () => {
@@ -203,6 +229,7 @@ describe('making a bundle without development mode, with development settings', 
       expect(output).toMatch(/refused/);
       expect(output).toMatch(/EXPO_PUBLIC_SERVICE_HOST (is missing|must be an https address)/);
       expect(output).toMatch(/EXPO_PUBLIC_WECHAT_APP_ID is missing/);
+      expect(output).toMatch(/EXPO_PUBLIC_GOODS_SHARE_ROOT is missing/);
       expect(filesUnder(dir).filter((f) => /\.(js|hbc|bundle)$/.test(f))).toEqual([]);
     },
     150_000,
@@ -233,19 +260,20 @@ describe('a declared test build', () => {
     const testBundle = exportWeb(['node', ['scripts/export-web.mjs', test]], plainEnv(), test);
     expect(testBundle.match(/isTestBuild:[^,}]*/g)).toEqual(['isTestBuild:!0']);
     expect(testBundle).toContain('debug-log-page');
+    // The defaults a release holds none of are the test build's.
+    for (const text of ['127.0.0.1:18787', 'wx0000000000000000', 'm.tessivo.example.com', 'id0000000000'])
+      expect([text, testBundle.includes(text)]).toEqual([text, true]);
 
     // A release from the modules the test build left in Metro's cache (no --clear).
     const releaseBundle = exportWeb(
       expo(['export', '--platform', 'web', '--output-dir', release]),
-      plainEnv({
-        EXPO_PUBLIC_SERVICE_HOST: 'https://api.tessivo.example.com',
-        EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.example.com',
-        EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
-      }),
+      plainEnv(RELEASE_SETTINGS),
       release,
     );
     expect(releaseBundle.match(/isTestBuild:[^,}]*/g)).toEqual(['isTestBuild:!1']);
-    expect(releaseBundle).toContain('api.tessivo.example.com');
+    expect(releaseBundle).toContain('api.tessivo.cn');
     expect(releaseBundle).not.toContain('127.0.0.1:18787');
+    for (const text of DEVELOPMENT_DEFAULTS)
+      expect([text, releaseBundle.includes(text)]).toEqual([text, false]);
   }, 300_000);
 });
