@@ -113,6 +113,44 @@ test('the demo user signs in, lands on the main frame and sees name and order co
   await expect(mine.getByTestId('mine-user-name')).toHaveText(user.name);
 });
 
+test('an invite code typed while the SMS countdown runs stays editable, also after a refusal', async ({
+  page,
+}) => {
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  await openSignIn(page);
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-code-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('获取成功');
+  const countdown = page.getByTestId('register-code-text');
+  await expect(countdown).toHaveText(/剩余 5\d 秒/);
+  const invite = page.getByTestId('register-invite');
+  await invite.click();
+  await invite.pressSequentially('TS');
+  // the page redraws at the next countdown tick, and at a tap
+  const shown = await countdown.textContent();
+  await expect(countdown).not.toHaveText(shown ?? '');
+  await page.getByTestId('register-agree').click();
+  await expect(invite).toBeEditable();
+  await invite.click();
+  await invite.press('End');
+  await invite.pressSequentially('8888');
+  await expect(invite).toHaveValue('TS8888');
+  await page.getByTestId('register-code').fill(DEV_SMS_CODE);
+  await page.getByTestId('register-name').fill('邀请新人');
+  await page.getByTestId('register-password').fill('abc123');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('邀请码不存在');
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  // the refused code can be corrected on the same page
+  await expect(invite).toBeEditable();
+  await invite.fill('TS6688');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('恭喜！注册成功');
+});
+
 test('a new account registers with the development SMS code and can sign in', async ({ page }) => {
   const phone = `139${String(Date.now()).slice(-8)}`;
   await openSignIn(page);

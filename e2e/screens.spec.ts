@@ -269,6 +269,20 @@ test('review box: 120 high with its counter, four lines shown, longer text scrol
   expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   expect((await box(form.getByTestId('evaluate-content-box'))).height).toBeCloseTo(120, 0);
   await shot(page, 'layout-review-box');
+  // A full box takes nothing more, at its front or its end: the text stays as it was.
+  await field.fill('好'.repeat(199));
+  await field.press('Control+Home');
+  await field.pressSequentially('X');
+  await expect(field).toHaveValue('X' + '好'.repeat(199));
+  const full = '好'.repeat(200);
+  await field.fill(full);
+  await expect(form.getByTestId('evaluate-counter')).toHaveText('200/200');
+  for (const key of ['Control+Home', 'Control+End']) {
+    await field.press(key);
+    await field.pressSequentially('X');
+    await expect(field).toHaveValue(full);
+    await expect(form.getByTestId('evaluate-counter')).toHaveText('200/200');
+  }
 });
 
 test('the goods source card draws its whole picture across the card', async ({ page }) => {
