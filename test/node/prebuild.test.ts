@@ -271,46 +271,55 @@ describe("Xcode's bundle step", () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each<[string, Record<string, string>, string, RegExp | null]>([
-    ['a Release test build', { EXPO_PUBLIC_TEST_BUILD: '1' }, '', /EXPO_PUBLIC_TEST_BUILD is set/],
+  it.each<[string, string, Record<string, string>, string, RegExp | null]>([
+    ['a test build', 'Release', { EXPO_PUBLIC_TEST_BUILD: '1' }, '', /EXPO_PUBLIC_TEST_BUILD is set/],
     [
-      'a Release build with developer pages',
+      'a build with developer pages',
+      'Release',
       { EXPO_PUBLIC_DEV_BUILD: '1' },
       '',
       /EXPO_PUBLIC_DEV_BUILD is set/,
     ],
     [
-      'a test build of another release configuration',
+      'a test build of a configuration of its own',
+      'Staging',
       { EXPO_PUBLIC_TEST_BUILD: 'true' },
       '',
       /EXPO_PUBLIC_TEST_BUILD is set/,
     ],
     [
-      'a Release test build declared in .xcode.env.local',
+      'a test build declared in .xcode.env.local',
+      'Release',
       {},
       'export EXPO_PUBLIC_TEST_BUILD=1\n',
       /EXPO_PUBLIC_TEST_BUILD is set/,
     ],
-    ['a Release build', {}, '', null],
-    ['a Debug test build', { EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_DEV_BUILD: '1' }, '', null],
-  ])('%s: refused or bundled', (name, flags, localEnv, refusal) => {
+    ['a release build', 'Release', {}, '', null],
+    [
+      'a test build with developer pages',
+      'Debug',
+      { EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_DEV_BUILD: '1' },
+      '',
+      null,
+    ],
+  ])('%s in %s: refused or bundled', (_name, configuration, flags, localEnv, refusal) => {
     if (localEnv) writeFileSync(join(dir, '.xcode.env.local'), localEnv);
-    const configuration = name.includes('Debug') ? 'Debug' : name.includes('another') ? 'Staging' : 'Release';
+    const env: Record<string, string | undefined> = {
+      PATH: process.env.PATH,
+      HOME: dir,
+      CONFIGURATION: configuration,
+      PODS_ROOT: join(dir, 'Pods'),
+      PROJECT_DIR: dir,
+      NODE_BINARY: join(dir, 'node'),
+      ENTRY_FILE: 'index.ts',
+      CLI_PATH: 'cli',
+      ...flags,
+    };
     // Nothing of this machine's shell start-up: stdin is no socket, so bash reads no .bashrc.
     const r = spawnSync('bash', ['--posix', '--norc', '-c', bundleScript()], {
       cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        PATH: process.env.PATH,
-        HOME: dir,
-        CONFIGURATION: configuration,
-        PODS_ROOT: join(dir, 'Pods'),
-        PROJECT_DIR: dir,
-        NODE_BINARY: join(dir, 'node'),
-        ENTRY_FILE: 'index.ts',
-        CLI_PATH: 'cli',
-        ...flags,
-      },
+      env: env as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
     if (refusal) {
