@@ -147,11 +147,13 @@ test('order tabs: badges, switching tabs, a detail, and a confirmed receipt that
   expect((await counts(page)).delivered).toBe(before.delivered - 1);
   await shot(page, 'orders-uncommented');
 
-  // the list of all orders still shows it shipped until it is pulled down
+  // the list of all orders shows it received at once, with no second "确认收货"; a pull-down too
   await orders.getByTestId('order-tab-0').click();
   await onOrderTab(orders, 0);
   const inAll = all.filter({ hasText: moved });
-  await expect(inAll.getByTestId('order-card-status')).toHaveText('已发货');
+  await expect(inAll.getByTestId('order-card-status')).toHaveText('已收货');
+  await expect(inAll.getByTestId('order-action-receive')).toHaveCount(0);
+  await expect(inAll.getByTestId('order-action-evaluate')).toBeVisible();
   await pullDown(page, orders.getByTestId('order-list-all-list'));
   await expect(inAll.getByTestId('order-card-status')).toHaveText('已收货');
 
