@@ -134,6 +134,14 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
     `${today.getMonth() + 1}月${today.getDate()}日日报（预估）`,
   );
   await expect(bonus.getByTestId('bonus-this-time')).toHaveText(/^¥/);
+  // the commission of this and of the next settlement is all the commission still to be settled
+  await expect(bonus.getByTestId('bonus-all-unsettle')).toHaveText(/^¥\d/);
+  const cents = async (id: string) =>
+    Math.round(Number(((await bonus.getByTestId(id).textContent()) ?? '').replace('¥', '')) * 100);
+  expect((await cents('bonus-this-time')) + (await cents('bonus-next-time'))).toBe(
+    await cents('bonus-all-unsettle'),
+  );
+  const waiting = (await bonus.getByTestId('bonus-all-unsettle').textContent()) ?? '';
   await shot(page, 'wallet-bonus');
   await bonus.getByTestId('bonus-top-help').click();
   await expect(page.getByText('本页面自购佣金', { exact: false })).toBeVisible();
@@ -147,6 +155,7 @@ test('balance history from the mine tab, filtered by type and date range; cash-o
   // the assets overview and the commission history, reached by their names
   await nav(page, 'push', '/wallet');
   await expect(page.getByTestId('wallet-page')).toBeVisible();
+  await expect(page.getByTestId('wallet-figure-bonus')).toHaveText(waiting);
   await shot(page, 'wallet-overview');
   await nav(page, 'push', '/bonusInfoPage');
   const history = page.getByTestId('bonus-info-page');

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { bookOf } from '../account_book';
 import type { Db, DevUser } from '../db';
 import { badRequest, field, hasField, type Req, unprocessable } from '../http_kit';
 import { picUrl } from '../png';
@@ -275,7 +276,12 @@ export function register(router: Router, db: Db): void {
     return { json: { message: '密码修改成功' } };
   });
 
-  router.get(`${V1}/users/show`, (req) => ({ json: db.requireUser(req).info }));
+  router.get(`${V1}/users/show`, (req) => {
+    const user = db.requireUser(req);
+    // the commission figures of the record follow from the user's book
+    bookOf(db, user);
+    return { json: user.info };
+  });
 
   router.put(`${V1}/users`, (req) => {
     updateProfile(db, req);

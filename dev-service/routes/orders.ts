@@ -4,6 +4,7 @@ import { withinChars } from '../../src/utils/text_chars';
 import { bookOf, type Book, move, type Order, type Refund, type Stage } from '../account_book';
 import { amountOf, bodyOf, dec, money, nextId, pageOf, stamp, textField, v1, wholeCount } from '../book_kit';
 import { linkedPagedAnswer } from '../book_paging';
+import { creditOwnCommission } from '../commission';
 import type { Db, DevUser } from '../db';
 import { badRequest, notFound, type Req, unprocessable } from '../http_kit';
 import type { Router } from '../router';
@@ -210,10 +211,11 @@ function payable(book: Book, id: string): Order {
   return order;
 }
 
-function markPaid(order: Order, method: string): void {
+function markPaid(db: Db, user: DevUser, book: Book, order: Order, method: string): void {
   order.stage = 'undelivered';
   order.paidMethod = method;
   order.paidAt = new Date();
+  creditOwnCommission(db, user, book, order, order.paidAt);
 }
 
 const nonce = () => randomBytes(16).toString('hex');
@@ -473,7 +475,7 @@ export function register(root: Router, db: Db): void {
       { origin: 'consume', reason: '订单支付', remark: `订单号${order.number}` },
       '余额不足，请选择其他支付方式',
     );
-    markPaid(order, 'balance');
+    markPaid(db, user, book, order, 'balance');
     return done('支付成功');
   });
   router.post('pays/orders/:id/apple', (req) => {
@@ -488,7 +490,7 @@ export function register(root: Router, db: Db): void {
       { origin: 'consume', reason: '兑换商品', remark: order.items[0]?.product_title ?? '' },
       '小苹果不足，无法兑换',
     );
-    markPaid(order, 'apples');
+    markPaid(db, user, book, order, 'apples');
     return done('兑换成功');
   });
   router.post('pays/orders/:id/alipay', (req) => {
@@ -508,10 +510,10 @@ export function register(root: Router, db: Db): void {
 
   // Development only: what the payment provider's notification does on the real service.
   router.post('pays/orders/:id/notify/:method', (req) => {
-    const { book } = me(req);
+    const { user, book } = me(req);
     const order = payable(book, req.params.id);
     if (req.params.method !== 'alipay' && req.params.method !== 'wxpay') throw badRequest('未知的支付方式');
-    markPaid(order, req.params.method);
+    markPaid(db, user, book, order, req.params.method);
     return done('支付成功');
   });
 

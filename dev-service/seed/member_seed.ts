@@ -23,6 +23,14 @@ import {
   stamp,
   type WalletRecord,
 } from '../book_kit';
+import {
+  linkCommission,
+  momentOf,
+  ownCommissionLine,
+  settlementsUntil,
+  takeEarlierCommission,
+  writeCommissionFigures,
+} from '../commission';
 import type { Db, DevUser } from '../db';
 import { picUrl } from '../png';
 import { exchangeable, orderCatalog, type OrderSku } from './order_goods';
@@ -451,11 +459,10 @@ function seedHistories(db: Db, user: DevUser, book: Book, payments: Payment[], n
   const friend = book.team[0];
   // The trees' daily yield, as the user record states it.
   const daily = money(dec(user.info.own_produce_apples_rate_one_day));
-  const refunded = book.orders.find((o) => o.stage === 'closed')?.items[0]?.product_title ?? '';
 
+  // the commission settlements follow from the commission history below
   const balance: SeedLine[] = [
     ...fromPayments('balance'),
-    { at: at(6, 0, 5), money: '120.00', origin: 'settle', reason: '佣金结算', remark: '本期佣金自动结算' },
     { at: at(12, 14), money: '-100.00', origin: 'withdraw', reason: '提现到支付宝', remark: '手续费0.60元' },
     {
       at: at(18, 9),
@@ -464,9 +471,7 @@ function seedHistories(db: Db, user: DevUser, book: Book, payments: Payment[], n
       reason: '小苹果兑换红包',
       remark: '兑换1000个小苹果',
     },
-    { at: at(28, 0, 5), money: '265.80', origin: 'settle', reason: '佣金结算', remark: '本期佣金自动结算' },
     { at: at(45, 16), money: '-50.00', origin: 'withdraw', reason: '提现到支付宝', remark: '手续费0.30元' },
-    { at: at(50, 0, 5), money: '86.40', origin: 'settle', reason: '佣金结算', remark: '本期佣金自动结算' },
   ];
 
   const apples: SeedLine[] = [
@@ -499,45 +504,50 @@ function seedHistories(db: Db, user: DevUser, book: Book, payments: Payment[], n
     { at: at(60, 9), money: '200.00', origin: 'income', reason: '新人注册奖励' },
   ];
 
-  // Today's commission adds up to the user's figure of the day.
+  // Commission: the own commission of every paid seckill order (and what its refund took back),
+  // the friends' and the team's; today's friends' and team's add up to the user's figure of the day.
+  const reward: (SeedLine & { order?: Order })[] = [];
+  for (const order of book.orders) {
+    const own = order.paidAt ? ownCommissionLine(db, order, order.paidAt) : null;
+    if (!own) continue;
+    reward.push({ ...own, order });
+    const refund = book.refunds.find((r) => r.order_id === order.id && r.status === '已退款');
+    const refundedAt = refund?.negos.at(-1)?.created_at;
+    if (refundedAt)
+      reward.push({
+        at: momentOf(refundedAt),
+        money: `-${own.money}`,
+        origin: 'own',
+        reason: '订单退款扣除佣金',
+        remark: own.remark,
+        order,
+      });
+  }
   const day = dec(user.info.dividend_day);
-  const own = money(day.times(0.5));
-  const parents = money(day.times(0.25));
-  const team = money(day.minus(own).minus(parents));
-  const [ownAt, parentsAt, teamAt] = earlierToday(now, [95, 70, 40]);
-  const reward: SeedLine[] = [
-    ...(day.gt(0)
-      ? [
-          {
-            at: ownAt,
-            money: own,
-            origin: 'own',
-            reason: '自购佣金',
-            remark: '自购订单佣金',
-          },
-          {
-            at: parentsAt,
-            money: parents,
-            origin: 'parents',
-            reason: '带货佣金',
-            remark: '好友下单佣金',
-          },
-          {
-            at: teamAt,
-            money: team,
-            origin: 'team',
-            reason: '团长奖金',
-            remark: '团队业绩奖励',
-          },
-        ]
-      : []),
-    ...Array.from({ length: 18 }, (_, i) => {
-      const origin = (['own', 'parents', 'team'] as const)[i % 3];
-      const reason = { own: '自购佣金', parents: '带货佣金', team: '团长奖金' }[origin];
-      return { at: at(1 + i * 2, 10 + (i % 9)), money: (3.2 + (i % 5) * 1.85).toFixed(2), origin, reason };
-    }),
-    { at: at(25, 15), money: '-4.50', origin: 'own', reason: '订单退款扣除佣金', remark: refunded },
-  ];
+  const [parentsAt, teamAt] = earlierToday(now, [70, 40]);
+  if (day.gt(0)) {
+    const parents = money(day.times(0.5));
+    reward.push(
+      { at: parentsAt, money: parents, origin: 'parents', reason: '带货佣金', remark: '好友下单佣金' },
+      {
+        at: teamAt,
+        money: money(day.minus(parents)),
+        origin: 'team',
+        reason: '团长奖金',
+        remark: '团队业绩奖励',
+      },
+    );
+  }
+  for (let i = 0; i < 30; i++) {
+    const origin = i % 2 === 0 ? 'parents' : 'team';
+    const reason = origin === 'parents' ? '带货佣金' : '团长奖金';
+    reward.push({
+      at: at(1 + i * 2, 10 + (i % 9)),
+      money: (3.2 + (i % 5) * 1.85).toFixed(2),
+      origin,
+      reason,
+    });
+  }
 
   const vip: SeedLine[] = [
     { at: at(3, 18), money: '1', origin: 'gift', reason: '好友赠送', nickName: '果园团长阿杰' },
@@ -548,9 +558,19 @@ function seedHistories(db: Db, user: DevUser, book: Book, payments: Payment[], n
 
   const seed = (ledger: Ledger, present: ReturnType<typeof dec> | null, lines: SeedLine[]): WalletRecord[] =>
     seedHistory(db, user.id, ledger, present, lines);
+  // newest first, as the history keeps them, so that each record finds its order
+  reward.sort((a, b) => b.at.getTime() - a.at.getTime());
+  book.histories.reward = seed('reward', null, reward);
+  reward.forEach((line, i) => {
+    if (line.order) linkCommission(db, user, book.histories.reward[i], line.order);
+  });
+  takeEarlierCommission(db, user, book);
+  writeCommissionFigures(db, user, book, now);
+  for (const paid of settlementsUntil(db, user, book, now))
+    balance.push({ ...paid, origin: 'settle', reason: '佣金结算', remark: '本期佣金自动结算' });
+
   book.histories.balance = seed('balance', dec(user.info.balances), balance);
   book.histories.apples = seed('apples', dec(user.info.apples), apples);
-  book.histories.reward = seed('reward', null, reward);
   book.histories.vip = seed('vip', dec(user.info.vip_cards), vip);
 }
 

@@ -15,6 +15,8 @@ export interface OrderSku {
   price: string;
   /** Apples asked for an exchange; null when the goods cannot be exchanged. */
   apples: string | null;
+  /** The buyer's own commission of one piece, a money text. */
+  ownRewards: string;
 }
 
 export interface DeliveryRule {

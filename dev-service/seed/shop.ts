@@ -831,6 +831,7 @@ export function orderCatalogView(db: Db) {
           skuPic: picUrl(db, s.pic),
           price: s.priceVip,
           apples: g.kind === 'seckill' ? null : s.apples,
+          ownRewards: s.ownRewards,
         })),
         expresses: g.expresses.map((e) => ({
           province_code: e.provinceCode,
