@@ -60,7 +60,9 @@ describe('user information page', () => {
     ['no network', offline()],
     ['the service refusing it', refused(422)],
   ])('a nickname change failing on %s keeps the dialog open with the typed nickname', async (_l, failure) => {
-    const client = fakeTokenClient({ updateUserName: jest.fn(async () => Promise.reject(failure)) });
+    const client = fakeTokenClient({
+      updateUserName: jest.fn(async (): Promise<void> => Promise.reject(failure)),
+    });
     await renderAccountApp();
     await open('/userInformation');
     await press('user-row-name');
