@@ -155,14 +155,14 @@ const askAfterSales = async () => {
   fireEvent.changeText(screen.getByTestId('refund-description'), '包装破损');
   await press('refund-submit');
 };
-const pay = async () => {
-  // paid elsewhere (the pay page); the result page lies over the detail page
+/** Paid elsewhere (the pay page); the result page lies over the detail page and is left by `leave`. */
+const pay = (leave: () => Promise<void>) => async () => {
   stored = { ...stored, status: '待发货' };
   await act(async () => {
     void Navigator.push('/paySuccessNormal', PaySuccess.make({ type: 'normal' }));
   });
   await settle();
-  await press('pay-success-close');
+  await leave();
 };
 
 describe('an order moved by an action', () => {
@@ -179,7 +179,8 @@ describe('an order moved by an action', () => {
       '售后（待审核）',
       ['查看物流', '售后 (待审核)', '确认收货'],
     ],
-    ['a payment', { status: '待付款' }, pay, '待发货', []],
+    ['a payment', { status: '待付款' }, pay(() => press('pay-success-close')), '待发货', []],
+    ['a payment left at once by the back arrow', { status: '待付款' }, pay(back), '待发货', []],
   ])(
     'after %s shows its new state on the detail page and the list of all orders',
     async (_n, fields, action, cardStatus, shown) => {

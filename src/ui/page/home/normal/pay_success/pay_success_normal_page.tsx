@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Provider, ProviderContainer } from '@/base/provider';
@@ -57,13 +57,22 @@ function LinkRow({
 /** Route "/paySuccessNormal": the order went through. */
 export function PaySuccessNormalPage({ args }: { args: PaySuccess }): React.JSX.Element {
   const container = useContainer();
+  const refreshed = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => refreshData(container), RELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      refreshed.current = true;
+      refreshData(container);
+    }, RELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      // Left before the reload: the orders beneath must not offer to pay the paid order again.
+      if (!refreshed.current) reloadMovedOrder(null, [], container);
+    };
   }, [container]);
 
   const onClose = useCallback(() => {
+    refreshed.current = true;
     refreshData(container);
     Navigator.pop();
   }, [container]);
