@@ -24,6 +24,7 @@ import {
   UserNotExist,
 } from './base_error';
 import { type HttpAnswer, HttpFailure } from './http_failure';
+import { watchRefusedToken } from './session_end';
 import { endUploadWatch, uploadFailure, watchUpload } from './upload_timer';
 
 /**
@@ -245,7 +246,7 @@ export class BaseDio {
     client.interceptors.request.use(errors.onRequest);
     client.interceptors.request.use(header.onRequest);
     client.interceptors.response.use(
-      (response) => readAnswer(endUploadWatch(response)),
+      (response) => readAnswer(watchRefusedToken(endUploadWatch(response))),
       (e: unknown) => Promise.reject(HttpFailure.from(uploadFailure(e))),
     );
     client.interceptors.response.use(undefined, errors.onError);

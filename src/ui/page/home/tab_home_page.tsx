@@ -18,10 +18,10 @@ import { PageErrorBoundary } from '@/base/page_error_boundary';
 import { PageState } from '@/base/page_state';
 import { useContainer, useProvider } from '@/base/provider_hooks';
 import { ScreenUtil, w } from '@/base/screen_util';
+import { useSignedIn } from '@/base/signed_in';
 import { argb } from '@/constant/colors';
 import type { SecGoodBean } from '@/entity/sec_goods';
 import { Navigator } from '@/route/navigator';
-import { SpHelper } from '@/utils/sp_helper';
 import { mainPageProvider } from '@/view_model/main_page_vm';
 import { AssetIcon } from '@/ui/widgets/asset_icon';
 import { ButtonNormal, TextButtonNormal } from '@/ui/widgets/buttons';
@@ -353,6 +353,7 @@ export function TabHomePage(): React.JSX.Element {
   const [tab, tabVm] = useProvider(homeTabProvider);
   const [goods, goodsVm] = useProvider(homeGoodsProvider);
   const [banner] = useProvider(homeBannerProvider);
+  const signedIn = useSignedIn();
   const [controller] = useState(() => new RefreshController());
   const listRef = useRef<RefreshHandle>(null);
   const [scroller] = useState(() => new HomeScroller());
@@ -546,7 +547,7 @@ export function TabHomePage(): React.JSX.Element {
           </Animated.View>
         ) : null}
       </View>
-      {SpHelper.getIsLogin() ? null : (
+      {signedIn ? null : (
         <View style={styles.login} pointerEvents="box-none">
           <ButtonNormal
             text={HOME_LOGIN_TEXT}

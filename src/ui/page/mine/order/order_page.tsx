@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/base/provider_hooks';
 import { sp } from '@/base/screen_util';
+import { useSignedIn } from '@/base/signed_in';
 import { argb } from '@/constant/colors';
-import { SpHelper } from '@/utils/sp_helper';
 import { TabBadge } from '@/ui/widgets/small_widgets';
 import { TabPager } from '@/ui/widgets/tab_pager';
 import { TitleBar } from '@/ui/widgets/title_bar';
@@ -102,7 +102,8 @@ function OrderTabs({ first }: { first: number }): React.JSX.Element {
 /** Route "/orderPage": the order tabs on the given tab, or the sign-in page while nobody is signed in. */
 export function OrderPage({ args }: { args?: unknown }): React.JSX.Element {
   const [first] = useState(() => initialTab(args));
-  if (!SpHelper.getIsLogin()) {
+  const signedIn = useSignedIn();
+  if (!signedIn) {
     return <LoginPagePhone args={false} goHome homeTabIndex={SIGN_IN_HOME_TAB} />;
   }
   return (

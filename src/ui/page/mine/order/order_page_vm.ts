@@ -13,6 +13,8 @@ import { OrderBean } from '@/entity/order_list';
 import { ApiClientToken } from '@/http/api_client_token';
 import { BaseDio } from '@/http/base_dio';
 import type { BaseError } from '@/http/base_error';
+import { SessionEnd } from '@/http/session_end';
+import { SpHelper } from '@/utils/sp_helper';
 import { ToastUtil } from '@/utils/toast_util';
 import { minePageProvider } from '@/ui/page/mine/index/mine_page_vm';
 
@@ -47,15 +49,28 @@ export function countOf(value: number | null | undefined): number {
 }
 
 export class OrderPageProvider extends StateNotifier<OrderState> {
+  /** A session the service ends takes its counts with it: the badges show none, as when signed out. */
+  private readonly stopSessionEnd = SessionEnd.listen(() => {
+    this.state = OrderState.initial();
+  });
+
   constructor() {
     super(OrderState.initial());
     void this.getOrderCount();
   }
 
+  override dispose(): void {
+    this.stopSessionEnd();
+    super.dispose();
+  }
+
   /** Reloads the counters; a failure keeps the ones already shown. */
   async getOrderCount(): Promise<void> {
+    const token = SpHelper.getToken();
     try {
       const counts = await ApiClientToken().getOrderCount();
+      // Counts of a session that ended while they were on their way are not shown.
+      if (SpHelper.getToken() !== token) return;
       this.state = this.state.copyWith(counts);
     } catch (e) {
       Log.d('OrderPageProvider', 'order counts failed', e);
