@@ -171,6 +171,67 @@ test.describe("the browser's Back", () => {
     expect(await current(page)).toBe('/home');
   });
 
+  test('stays in the app whenever two Backs come during its own return to the main frame', async ({
+    page,
+  }) => {
+    // A page before the app, which a Back too many would bring back.
+    await page.goto('/api/versions/');
+    await openReturning(page);
+    await page.evaluate(() => ((window as unknown as { __stay?: string }).__stay = 'app'));
+    // The user's Backs (history.back) around the app's own return: asked just before it, while it
+    // travels, on each side of its landing, and after it, before the app has put an entry back.
+    const timings = [
+      'before a clear',
+      'during a clear',
+      'around a clear',
+      'after a clear',
+      'before a pop of several',
+      'during a pop of several',
+    ] as const;
+    for (const name of timings) {
+      await nav(page, 'push', '/search');
+      await nav(page, 'push', '/aboutUs');
+      await nav(page, 'push', '/search');
+      await expect.poll(() => entry(page), { message: name }).toBe(4);
+      await page.evaluate((timing) => {
+        const N = (window as unknown as { __tessivo: Hook }).__tessivo.Navigator;
+        const back = () => history.back();
+        const backs = () => {
+          back();
+          back();
+        };
+        const afterPop = (f: () => void) => addEventListener('popstate', f, { once: true });
+        const returning = timing.endsWith('clear')
+          ? () => N.pushAndClear('/home')
+          : () => {
+              N.pop();
+              N.pop();
+              N.pop();
+            };
+        if (timing.startsWith('before')) backs();
+        returning();
+        if (timing.startsWith('during')) setTimeout(backs, 0);
+        if (timing.startsWith('around')) {
+          back();
+          afterPop(back);
+        }
+        if (timing.startsWith('after')) afterPop(backs);
+      }, name);
+      await expect.poll(() => current(page), { message: name }).toBe('/home');
+      await expect.poll(() => entry(page), { message: name }).toBe(1);
+      expect(await page.evaluate(() => (window as unknown as { __stay?: string }).__stay), name).toBe('app');
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    }
+    // Back still closes a page and then stays at the root.
+    await nav(page, 'push', '/aboutUs');
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => current(page)).toBe('/home');
+    await backKept(page, 0);
+    await backKept(page, 0);
+    expect(await page.evaluate(() => (window as unknown as { __stay?: string }).__stay)).toBe('app');
+  });
+
   test('a swipe in the gallery moves to the previous picture and Back closes it', async ({ page }) => {
     await openReturning(page);
     const base = new URL(page.url()).origin;
