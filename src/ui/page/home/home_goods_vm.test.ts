@@ -119,6 +119,33 @@ describe('HomeGoodsProvider paging', () => {
     expect([sids(vm), vm.state.pageState]).toEqual([[5], PageState.refreshState]);
   });
 
+  it.each<[string, SecGoods | Error, boolean]>([
+    ['a first page of the earlier tab', page(1, 2), true],
+    ['a failure of the earlier tab', timeout(), true],
+    ['a further page of the earlier tab', page(3), false],
+  ])('%s that answers after another tab was chosen lands nowhere', async (_n, late, isRefresh) => {
+    serveGoods(page(7));
+    const vm = new HomeGoodsProvider();
+    await vm.getSecGoods({ type: 'today' });
+    const answers: { resolve: (v: SecGoods) => void; reject: (e: Error) => void }[] = [];
+    jest.spyOn(client, 'ApiClient').mockImplementation(
+      () =>
+        ({
+          getHomeSecGoods: () =>
+            new Promise<SecGoods>((resolve, reject) => answers.push({ resolve, reject })),
+        }) as unknown as client.ApiClient,
+    );
+    const earlier = vm.getSecGoods({ isRefresh, type: 'today' });
+    const later = vm.getSecGoods({ type: 'pop' });
+    answers[1].resolve(page(9));
+    await later;
+    if (late instanceof Error) answers[0].reject(late);
+    else answers[0].resolve(late);
+    await earlier;
+    expect([sids(vm), vm.state.pageState, vm.page]).toEqual([[9], PageState.refreshState, 1]);
+    expect(OverlayBus.getState().loading).toBeNull();
+  });
+
   it('shows the loading overlay while asking and closes it whatever the answer', async () => {
     let release!: (v: SecGoods) => void;
     const calls = jest.fn(() => new Promise<SecGoods>((r) => (release = r)));

@@ -58,6 +58,8 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
   page = 1;
   /** The list whose goods the state holds; null before any arrived or after a list failed. */
   private shownType: string | null = null;
+  /** Counts the first-page loads: an answer of a load that a later one has overtaken is dropped. */
+  private generation = 0;
 
   constructor() {
     super(HomeGoodsState.initial());
@@ -74,12 +76,19 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
     isRefresh = true,
     type = 'today',
   }: { isRefresh?: boolean; type?: string } = {}): Promise<void> {
-    if (isRefresh) this.page = 1;
-    else this.page += 1;
+    if (isRefresh) {
+      this.page = 1;
+      this.generation += 1;
+    } else this.page += 1;
     const asked = this.page;
+    const generation = this.generation;
+    // A tab chosen while another list is still loading: the earlier answer would land on the later
+    // tab (its goods under the other title, or a page appended to the wrong list).
+    const overtaken = () => generation !== this.generation;
     LoadingUtil.show(HOME_LOADING_TEXT);
     try {
       const answer = await ApiClient().getHomeSecGoods(type, asked);
+      if (overtaken()) return;
       // An answer without its list is as good as a failed one.
       if (answer.data == null) throw new Error('seckill list missing');
       const rows = answer.data;
@@ -96,6 +105,7 @@ export class HomeGoodsProvider extends StateNotifier<HomeGoodsState> {
       }
     } catch {
       // the request layer has toasted why; the list stays as it was when it is this list
+      if (overtaken()) return;
       if (!isRefresh) this.page -= 1;
       else if (this.shownType !== type) {
         this.shownType = null;
