@@ -121,3 +121,14 @@ export async function onOrderTab(orders: Locator, index: number): Promise<void> 
     .poll(() => pager.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
     .toBe(true);
 }
+
+/** A mouse drag down from the top of a list, released past the refresh trigger. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 30;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 25; i += 1) await page.mouse.move(x, y0 + i * 10);
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { nav, onOrderTab, openAccepted, serviceGet, shot, signInDemo } from './helpers';
+import { nav, onOrderTab, openAccepted, serviceGet, pullDown, shot, signInDemo } from './helpers';
 
 // The order pages as a signed-in user meets them: the order tabs from the mine tab, a detail, a
 // confirmed receipt that moves the order on, and a new address from the editor.
@@ -10,17 +10,6 @@ const counts = async (page: Page) => (await serviceGet(page, '/api/v1/orders/cou
 /** The cards of the list of one tab (the lists of the other tabs stay in the document). */
 const cards = (orders: Locator, condition: string): Locator =>
   orders.getByTestId(`order-list-${condition || 'all'}-list`).locator('[data-testid^="order-item-"]');
-
-/** A mouse drag down from the top of a list, released past the refresh trigger. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 30;
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= 25; i += 1) await page.mouse.move(x, y0 + i * 10);
-  await page.mouse.up();
-}
 
 async function openMine(page: Page): Promise<Locator> {
   await page.getByText('我的', { exact: true }).click();

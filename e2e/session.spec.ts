@@ -1,21 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { appToken, nav, onOrderTab, serviceGet, shot, signedInReturning } from './helpers';
+import { appToken, nav, onOrderTab, serviceGet, pullDown, shot, signedInReturning } from './helpers';
 
 // A session that the service ends while the app is open (here the service is asked to sign the
 // token out, as another device with the same session would): the next refused request signs the
 // app out locally, and every page shows the signed-out state at once without sending the user to
 // the sign-in page.
-
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 30;
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= 25; i += 1) await page.mouse.move(x, y0 + i * 10);
-  await page.mouse.up();
-}
 
 /** The service ends the app's session (its token as renewed at launch); the app is not told. */
 async function endSession(page: Page): Promise<void> {

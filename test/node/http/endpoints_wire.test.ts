@@ -1,8 +1,8 @@
 import { Data, CommentPost } from '../../../src/entity/comment_post';
-import { ApiClient, ApiClientToken, ApiClientVersion, setServiceHostForTest } from '../../../src/http';
+import { ApiClient, ApiClientToken, ApiClientVersion } from '../../../src/http';
 import { AddressPost } from '../../../src/ui/page/mine/address/detail/address_post';
 import { spWrite } from '../../../src/utils/sp_helper';
-import { RecordingServer } from './recording_server';
+import { serverForEachTest } from './recording_server';
 import { openStore } from './store_fixture';
 
 // The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
@@ -10,19 +10,9 @@ import { openStore } from './store_fixture';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TOKEN = 'tok-1';
 
-let server: RecordingServer;
-let origin: string;
+const { server, origin } = serverForEachTest();
 
-beforeAll(async () => {
-  server = new RecordingServer();
-  origin = await server.start();
-});
-afterAll(async () => {
-  setServiceHostForTest(null);
-  await server.stop();
-});
 beforeEach(async () => {
-  setServiceHostForTest(origin);
   await openStore(TOKEN);
   server.reply({ status: 200, contentType: 'application/json', body: '{}' });
 });
@@ -475,7 +465,7 @@ describe('ApiClientToken.uploadImage', () => {
   });
 
   it('posts one multipart part "image" named after the last path segment', async () => {
-    const result = await ApiClientToken().uploadImage(`${origin}/a/b/photo.jpg`);
+    const result = await ApiClientToken().uploadImage(`${origin()}/a/b/photo.jpg`);
 
     expect(result).toEqual({ image: 'https://img/p.jpg' });
     const sent = server.last;
@@ -501,7 +491,7 @@ describe('ApiClientToken.uploadImage', () => {
   it('fails without sending when the picture cannot be read', async () => {
     server.reply({ status: 404, contentType: 'text/plain', body: 'gone' });
     const before = server.requests.length;
-    await expect(ApiClientToken().uploadImage(`${origin}/a/missing.jpg`)).rejects.toMatchObject({
+    await expect(ApiClientToken().uploadImage(`${origin()}/a/missing.jpg`)).rejects.toMatchObject({
       name: 'HttpFailure',
       type: 'other',
     });

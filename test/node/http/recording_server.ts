@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setServiceHostForTest } from '../../../src/http';
+
 /** One request as it arrived on the wire. */
 export interface Recorded {
   method: string;
@@ -77,4 +79,24 @@ export class RecordingServer {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/**
+ * One server for all tests of a file: the app's service host points at it before each test and is
+ * put back when the file is done. `origin` is known once the file's tests start.
+ */
+export function serverForEachTest(): { server: RecordingServer; origin: () => string } {
+  const server = new RecordingServer();
+  let origin = '';
+  beforeAll(async () => {
+    origin = await server.start();
+  });
+  afterAll(async () => {
+    setServiceHostForTest(null);
+    await server.stop();
+  });
+  beforeEach(() => {
+    setServiceHostForTest(origin);
+  });
+  return { server, origin: () => origin };
 }

@@ -24,7 +24,7 @@ import {
 } from '../../../src/http';
 import { buildUrl } from '../../../src/http/request';
 import { OverlayBus } from '../../../src/utils/overlay_bus';
-import { type Reply, RecordingServer } from './recording_server';
+import { RecordingServer, type Reply, serverForEachTest } from './recording_server';
 import { openStore } from './store_fixture';
 
 // The app's settings read EXPO_PUBLIC_* values through Expo's env module, which plain Node cannot load.
@@ -32,19 +32,9 @@ import { openStore } from './store_fixture';
 const TIMEOUT_TEXT = '连接超时，请稍后再试';
 const NETWORK_TEXT = '网络连接失败，请检查网络';
 
-let server: RecordingServer;
-let origin: string;
+const { server } = serverForEachTest();
 
-beforeAll(async () => {
-  server = new RecordingServer();
-  origin = await server.start();
-});
-afterAll(async () => {
-  setServiceHostForTest(null);
-  await server.stop();
-});
 beforeEach(async () => {
-  setServiceHostForTest(origin);
   await openStore('tok');
 });
 

@@ -2,12 +2,12 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { getContainer, resetContainer } from '../../../src/base/provider';
 import { PageState } from '../../../src/base/page_state';
-import { ApiClient, ApiClientToken, BaseDio, NeedLogin, setServiceHostForTest } from '../../../src/http';
+import { ApiClient, ApiClientToken, BaseDio, NeedLogin } from '../../../src/http';
 import { SessionEnd, watchRefusedToken } from '../../../src/http/session_end';
 import { SpHelper, spWrite } from '../../../src/utils/sp_helper';
 import { minePageProvider } from '../../../src/ui/page/mine/index/mine_page_vm';
 import { orderPageProvider } from '../../../src/ui/page/mine/order/order_page_vm';
-import { type Reply, RecordingServer } from './recording_server';
+import { type Reply, serverForEachTest } from './recording_server';
 import { openStore } from './store_fixture';
 
 // A 401 to a request that carried the stored token ends the session in the app as signing out
@@ -22,21 +22,11 @@ const json = (status: number, body: string): Reply => ({
 });
 const REFUSED = json(401, '{"message":"Unauthenticated."}');
 
-let server: RecordingServer;
-let origin: string;
+const { server } = serverForEachTest();
 let ended: number;
 let stopListening: () => void;
 
-beforeAll(async () => {
-  server = new RecordingServer();
-  origin = await server.start();
-});
-afterAll(async () => {
-  setServiceHostForTest(null);
-  await server.stop();
-});
 beforeEach(async () => {
-  setServiceHostForTest(origin);
   resetContainer();
   await openStore('tok');
   await spWrite('isLogin', true);
