@@ -7,7 +7,6 @@ import { resetContainer } from '@/base/provider';
 import { PaySuccess } from '@/entity/order_confirm';
 import { OrderBean } from '@/entity/order_list';
 import { Reasons, RefundReply } from '@/entity/refund';
-import * as tokenClient from '@/http/api_client_token';
 import { Navigator } from '@/route/navigator';
 import { registerPages } from '@/route/route_registry';
 import { OverlayBus } from '@/utils/overlay_bus';
@@ -15,6 +14,7 @@ import { resetSpHelperForTest, SpHelper } from '@/utils/sp_helper';
 import { purchasePages } from '@/ui/page/home/products/purchase_routes';
 import { MineProvider } from '@/ui/page/mine/index/mine_page_vm';
 import { demoUser, memoryKv, refused } from '@/ui/page/mine/setting/account_test_kit';
+import { type Answers, fakeService } from '@/ui/page/mine/wallet/membership_test_kit';
 import { afterSalesPages } from './after_sales_routes';
 import { orderPages } from './order_routes';
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
   await SpHelper.open();
   SpHelper.putIsLogin(true);
   jest.spyOn(MineProvider.prototype, 'getUserInfo').mockResolvedValue(undefined);
-  const answers: Record<string, (...args: unknown[]) => unknown> = {
+  const answers: Answers = {
     getOrderList: (page, condition) => {
       const held = condition === '' || CONDITIONS[condition as string]?.includes(stored.status as string);
       return { data: page === 1 && held ? [current()] : [] };
@@ -75,19 +75,7 @@ beforeEach(async () => {
     getRefundOrderReply: () => RefundReply.fromJson({ data: [] }),
     getUserInformation: () => demoUser(),
   };
-  jest.spyOn(tokenClient, 'ApiClientToken').mockImplementation(
-    () =>
-      new Proxy(
-        {},
-        {
-          get:
-            (_t, name: string) =>
-            async (...args: unknown[]) => {
-              return answers[name]?.(...args);
-            },
-        },
-      ) as tokenClient.ApiClientToken,
-  );
+  fakeService(answers);
 });
 
 afterEach(() => jest.restoreAllMocks());
