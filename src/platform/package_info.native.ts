@@ -12,9 +12,6 @@ export const packageInfo: PackageInfo = {
   getPlatform() {
     return Platform.OS === 'ios' ? 'ios' : 'android';
   },
-  isUpdatable() {
-    return true;
-  },
   async getVersion() {
     return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   },

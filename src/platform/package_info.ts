@@ -7,19 +7,11 @@ export type PlatformKind = 'ios' | 'android' | 'web';
 export interface PackageInfo {
   getPlatform(): PlatformKind;
   getVersion(): Promise<string>;
-  /**
-   * Whether the running app can fall behind the service's newest version and be updated. An
-   * installed package can; a web app is always the version it is served as.
-   */
-  isUpdatable(): boolean;
 }
 
 export const packageInfo: PackageInfo = {
   getPlatform() {
     return 'web';
-  },
-  isUpdatable() {
-    return false;
   },
   async getVersion() {
     return Constants.expoConfig?.version ?? '';

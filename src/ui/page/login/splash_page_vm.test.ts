@@ -8,7 +8,7 @@ import { setServiceHostForTest } from '@/http/service_address';
 import { appExit } from '@/platform/app_exit';
 import { FakeWeChat } from '@/platform/fakes/fake_wechat';
 import { fileDownload } from '@/platform/file_download';
-import { type PackageInfo, packageInfo, type PlatformKind } from '@/platform/package_info';
+import { packageInfo, type PlatformKind } from '@/platform/package_info';
 import { packageInstaller } from '@/platform/package_installer';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/route/navigator';
@@ -85,16 +85,9 @@ function useService(s: Partial<Service> = {}): void {
     .mockImplementation(() => ({ refreshToken: calls.refresh }) as never);
 }
 
-// The tests run with the phone's package information; the browser's own module answers for 'web'.
-const browserPackageInfo = jest.requireActual<{ packageInfo: PackageInfo }>(
-  '@/platform/package_info.ts',
-).packageInfo;
-
 function usePlatform(platform: PlatformKind, installed = '1.0.0'): void {
   jest.spyOn(packageInfo, 'getPlatform').mockReturnValue(platform);
   jest.spyOn(packageInfo, 'getVersion').mockResolvedValue(installed);
-  if (platform === 'web')
-    jest.spyOn(packageInfo, 'isUpdatable').mockImplementation(() => browserPackageInfo.isUpdatable());
 }
 
 const flush = async () => {

@@ -247,7 +247,9 @@ export class SplashProvider extends StateNotifier<SplashState> {
     SpHelper.putAppVersion(installed);
     const ios = packageInfo.getPlatform() === 'ios';
     const newest = version ? (ios ? version.versionIos : version.version) : null;
-    if (version && packageInfo.isUpdatable() && isOlderVersion(installed, newest)) {
+    // A web app is always the version it is served as: it has nothing to update to.
+    const updatable = packageInfo.getPlatform() !== 'web';
+    if (version && updatable && isOlderVersion(installed, newest)) {
       if (ios) this.showStoreQuestion(version.iosDownloadUrl || AppConfig.appStoreUrl);
       else this.showUpdate(version.androidDownloadUrl ?? '');
       return;
