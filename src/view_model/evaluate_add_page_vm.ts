@@ -97,7 +97,8 @@ export class EvaluateAddProvider extends StateNotifier<EvaluateAddState> {
 
   /**
    * Sends the review unless a photo is still uploading. On acceptance: toast, reload the list of
-   * orders waiting for a review, whatever else shows the order and the counts, close the page; a refusal keeps the page open.
+   * orders waiting for a review, whatever else shows the order and the counts, close the page; a
+   * refusal keeps the page open.
    */
   async addOrderEvaluate(
     orderId: string,
