@@ -36,6 +36,12 @@ export function stamp(d: Date): string {
   );
 }
 
+/** The local moment of a date-time text, "2024-05-21 12:34:56"; missing time parts count as 0. */
+export function momentOf(text: string): Date {
+  const [y, mo, d, h, mi, s] = text.split(/\D+/).map(Number);
+  return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0);
+}
+
 /** The day text "2024-05-21" of a moment. */
 export function dayText(d: Date): string {
   return stamp(d).slice(0, 10);

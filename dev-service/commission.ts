@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { dec, makeRecord, money, type SeedLine, type WalletRecord } from './book_kit';
+import { dec, makeRecord, momentOf, money, type SeedLine, type WalletRecord } from './book_kit';
 import type { Book, Order } from './book_types';
 import type { Db, DevUser } from './db';
 import { findSku } from './seed/order_goods';
@@ -47,12 +47,6 @@ export function scheduledSettlement(earned: Date): Date {
   if (day <= 10) return settlementOn(y, m, 21);
   if (day <= 20) return settlementOn(y, m + 1, 1);
   return settlementOn(y, m + 1, 11);
-}
-
-/** "2024-05-21 12:34:56" as a local moment. */
-export function momentOf(text: string): Date {
-  const [y, mo, d, h, mi, s] = text.split(/\D+/).map(Number);
-  return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0);
 }
 
 interface UserCommission {

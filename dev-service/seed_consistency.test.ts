@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { dayText, earlierToday, makeRecord, stamp } from './book_kit';
+import { dayText, earlierToday, makeRecord, momentOf, stamp } from './book_kit';
 import type { Book, Order } from './book_types';
 import { linkCommission, scheduledSettlement, settlementAfter, writeCommissionFigures } from './commission';
 import { Db } from './db';
@@ -65,10 +65,7 @@ describe("today's seeded moments", () => {
 // 佣金，每月21日自动结算本月1日~10日的佣金", shows 本期 and 下期 under 待结算, and the quiz says a
 // purchase's own commission settles once it is received and its after-sales period is over.
 
-const at = (text: string) => {
-  const [y, mo, d, h = 0, mi = 0] = text.split(/\D+/).map(Number);
-  return new Date(y, mo - 1, d, h, mi);
-};
+const at = momentOf;
 
 describe('the settlement schedule', () => {
   it.each([

@@ -16,6 +16,7 @@ import {
   type Ledger,
   earlierToday,
   minutesBefore,
+  momentOf,
   money,
   nextId,
   type SeedLine,
@@ -25,7 +26,6 @@ import {
 } from '../book_kit';
 import {
   linkCommission,
-  momentOf,
   ownCommissionLine,
   settlementsUntil,
   takeEarlierCommission,
