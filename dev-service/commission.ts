@@ -159,19 +159,22 @@ function linesOf(db: Db, user: DevUser, book: Book, now: Date): Line[] {
   return lines;
 }
 
-const sum = (lines: Line[]) => money(lines.reduce((s, l) => s.plus(l.money), dec(0)));
+const total = (lines: Line[]) => lines.reduce((s, l) => s.plus(l.money), dec(0));
+const sum = (lines: Line[]) => money(total(lines));
+const settledBy = (now: Date) => (l: Line) => l.settlesAt.getTime() <= now.getTime();
 
 /** Writes every commission figure of the user record from the history, as of `now`. */
 export function writeCommissionFigures(db: Db, user: DevUser, book: Book, now = new Date()): void {
   const { earlier } = commissionOf(db, user);
   const lines = linesOf(db, user, book, now);
-  const settled = lines.filter((l) => l.settlesAt.getTime() <= now.getTime());
-  const waiting = lines.filter((l) => l.settlesAt.getTime() > now.getTime());
+  const settled = settledBy(now);
+  const waiting = lines.filter((l) => !settled(l));
   const next = settlementAfter(now).getTime();
-  const earlierAll = earlier.own.plus(earlier.parents).plus(earlier.team);
   const of = (origin: CommissionOrigin, from: Line[]) => from.filter((l) => l.origin === origin);
-  const total = dec(sum(lines)).plus(earlierAll);
-  const settledAll = dec(sum(settled)).plus(earlierAll);
+  const byOrigin = (origin: CommissionOrigin) => money(total(of(origin, lines)).plus(earlier[origin]));
+  const earlierAll = earlier.own.plus(earlier.parents).plus(earlier.team);
+  const accumulated = money(total(lines).plus(earlierAll));
+  const settledAll = money(total(lines.filter(settled)).plus(earlierAll));
   const month = (offset: number) => {
     const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
     const after = new Date(now.getFullYear(), now.getMonth() + offset + 1, 1);
@@ -182,18 +185,18 @@ export function writeCommissionFigures(db: Db, user: DevUser, book: Book, now = 
     [`${prefix}_own_rewards`]: sum(of('own', inMonth)),
     [`${prefix}_parents_rewards`]: sum(of('parents', inMonth)),
     [`${prefix}_team_rewards`]: sum(of('team', inMonth)),
-    [`${prefix}_settle_rewards`]: sum(inMonth.filter((l) => settled.includes(l))),
-    [`${prefix}_unsettle_rewards`]: sum(inMonth.filter((l) => waiting.includes(l))),
+    [`${prefix}_settle_rewards`]: sum(inMonth.filter(settled)),
+    [`${prefix}_unsettle_rewards`]: sum(inMonth.filter((l) => !settled(l))),
   });
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   Object.assign(user.info, {
-    own_rewards: money(dec(sum(of('own', lines))).plus(earlier.own)),
-    parents_rewards: money(dec(sum(of('parents', lines))).plus(earlier.parents)),
-    team_rewards: money(dec(sum(of('team', lines))).plus(earlier.team)),
-    dividend_rewards: money(total),
-    dividend_all: money(total),
-    settle_rewards: money(settledAll),
-    dividend_settle_rewards: money(settledAll),
+    own_rewards: byOrigin('own'),
+    parents_rewards: byOrigin('parents'),
+    team_rewards: byOrigin('team'),
+    dividend_rewards: accumulated,
+    dividend_all: accumulated,
+    settle_rewards: settledAll,
+    dividend_settle_rewards: settledAll,
     unsettle_rewards: sum(waiting),
     // the wallet shows this one as the commission still to be settled
     rewards: sum(waiting),
@@ -213,9 +216,8 @@ export function settlementsUntil(
   now: Date,
 ): { at: Date; money: string }[] {
   const paid = new Map<number, Decimal>();
-  for (const l of linesOf(db, user, book, now))
-    if (l.settlesAt.getTime() <= now.getTime())
-      paid.set(l.settlesAt.getTime(), (paid.get(l.settlesAt.getTime()) ?? dec(0)).plus(l.money));
+  for (const l of linesOf(db, user, book, now).filter(settledBy(now)))
+    paid.set(l.settlesAt.getTime(), (paid.get(l.settlesAt.getTime()) ?? dec(0)).plus(l.money));
   return [...paid]
     .filter(([, m]) => m.gt(0))
     .sort(([a], [b]) => a - b)
