@@ -111,7 +111,6 @@ export function takeEarlierCommission(db: Db, user: DevUser, book: Book): void {
 }
 
 interface Line {
-  record: WalletRecord;
   at: Date;
   money: Decimal;
   origin: CommissionOrigin;
@@ -141,13 +140,7 @@ function linesOf(db: Db, user: DevUser, book: Book, now: Date): Line[] {
     const ready = readyAt(order, now);
     const scheduled = scheduledSettlement(at);
     const settlesAt = ready > scheduled.getTime() ? settlementFrom(new Date(ready)) : scheduled;
-    const line = {
-      record,
-      at,
-      money: dec(record.money),
-      origin: record.origin as CommissionOrigin,
-      settlesAt,
-    };
+    const line = { at, money: dec(record.money), origin: record.origin as CommissionOrigin, settlesAt };
     lines.push(line);
     if (orderId !== undefined) byOrder.set(orderId, [...(byOrder.get(orderId) ?? []), line]);
   }
