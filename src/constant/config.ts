@@ -1,15 +1,17 @@
 // Compiled-in settings. Values that differ between development and release come from
 // EXPO_PUBLIC_* environment values at build time.
 
+/** A development bundle, or one exported with the developer pages (EXPO_PUBLIC_DEV_BUILD=1). */
+const developmentBuild =
+  process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
+  (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production');
+
 /**
  * Development and test builds fall back on the development service and on placeholder addresses and
  * identities. A release must set each of those (scripts/release_settings.cjs), and its bundle holds
  * none of them: the condition is known when the bundle is made, so they are compiled out.
  */
-const developmentDefaults =
-  process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
-  process.env.EXPO_PUBLIC_TEST_BUILD === '1' ||
-  (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production');
+const developmentDefaults = developmentBuild || process.env.EXPO_PUBLIC_TEST_BUILD === '1';
 
 /**
  * The placeholder WeChat identity that prebuild also writes when a build sets none; required, not
@@ -46,9 +48,7 @@ export const AppConfig = {
    * True in development builds (and in the test build, exported with EXPO_PUBLIC_DEV_BUILD=1):
    * developer pages are registered and the navigator is exposed to end-to-end tests.
    */
-  isDev:
-    process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
-    (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
+  isDev: developmentBuild,
   /**
    * True in a test build: a bundle made without development mode for the tests (the end-to-end web
    * export, CI's phone bundles), declared with EXPO_PUBLIC_TEST_BUILD=1 and exempt from the release
@@ -87,9 +87,7 @@ export const AppConfig = {
    * Update packages come over https only; development builds also take the development service's
    * plain loopback address (http://127.0.0.1 or http://localhost), which has no certificate.
    */
-  allowLoopbackHttpPackage:
-    process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
-    (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production'),
+  allowLoopbackHttpPackage: developmentBuild,
   /** The second web front end: the invite links' sign-up and goods pages hang under this root. */
   inviteFrontEndUrl: env(
     process.env.EXPO_PUBLIC_INVITE_FRONT_END_URL,
@@ -107,16 +105,14 @@ export const AppConfig = {
    * Development builds also trust the development service's own origin, which serves a front-end
    * page for trying the hybrid page; it is the only origin a web view loads over plain http.
    */
-  devFrontEndOrigin:
-    process.env.EXPO_PUBLIC_DEV_BUILD === '1' ||
-    (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production')
-      ? originOfSetting(
-          env(
-            process.env.EXPO_PUBLIC_DEV_FRONT_END_ORIGIN,
-            env(process.env.EXPO_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:8787'),
-          ),
-        )
-      : '',
+  devFrontEndOrigin: developmentBuild
+    ? originOfSetting(
+        env(
+          process.env.EXPO_PUBLIC_DEV_FRONT_END_ORIGIN,
+          env(process.env.EXPO_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:8787'),
+        ),
+      )
+    : '',
   /** The one outside site whose pages the plain web view refuses: an address prefix, scheme included. */
   webViewBlockedPrefix: 'https://www.youtube.com/',
   /** The customer-service hot line shown (and copied) on the customer-service page. */
