@@ -247,33 +247,38 @@ function assertReleaseSettings(env) {
 }
 
 /**
- * The front-end origins in the form web views report them: an internationalised host in its ASCII
- * (punycode) form, lower-cased, without the default port. The app compares origins as text, so an
- * origin written with its Unicode host would never match the page's. Entries that are no origin stay
- * as they are, for the checks to name.
+ * An http or https origin, `scheme://host[:port]` with nothing after it (or only "/" with `slash`),
+ * as the URL parser and web views read it: an internationalised host in its ASCII (punycode) form,
+ * lower-cased, without the default port and without the characters the parser drops or maps (a
+ * zero-width space, a soft hyphen, the ideographic full stop "。" read as "."). Null for anything
+ * else, which the callers leave as written for the checks to name (the parser gives other schemes
+ * the origin "null").
+ */
+function asciiOrigin(value, slash) {
+  const a = parseAddress(value);
+  const web = a && (a.scheme === 'https' || a.scheme === 'http');
+  return web && (a.rest === '' || (slash && a.rest === '/')) ? a.url.origin : null;
+}
+
+/**
+ * The front-end origins in the form web views report them (asciiOrigin). The app compares origins as
+ * text, so an origin written with its Unicode host would never match the page's.
  */
 function asciiOrigins(value) {
   return text(value)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-    .map((origin) => {
-      const a = parseAddress(origin);
-      return a && (a.rest === '' || a.rest === '/') ? a.url.origin : origin;
-    })
+    .map((origin) => asciiOrigin(origin, true) ?? origin)
     .join(',');
 }
 
 /**
- * The service host as the URL parser reads it, `scheme://host[:port]`: an internationalised host in
- * its ASCII (punycode) form, lower-cased, without the default port and without the characters the
- * parser drops or maps (a zero-width space, a soft hyphen, the ideographic full stop "。" read as
- * "."). The app's request layers take the host as text, and not every one reads such a host as a
- * browser does. Anything but a plain http or https host stays as it is, for the checks to name.
+ * The service host as the URL parser reads it (asciiOrigin). The app's request layers take the host
+ * as text, and not every one reads such a host as a browser does.
  */
 function asciiServiceHost(value) {
-  const a = parseAddress(text(value));
-  return a && a.rest === '' && (a.scheme === 'https' || a.scheme === 'http') ? a.url.origin : value;
+  return asciiOrigin(text(value), false) ?? value;
 }
 
 /**

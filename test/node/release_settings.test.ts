@@ -7,6 +7,7 @@ import appConfig from '../../app.config';
 import {
   ALLOW_LOOPBACK_SERVICE,
   APP_SCHEME,
+  asciiOrigins,
   asciiServiceHost,
   asciiUniversalLink,
   assertBundleSettings,
@@ -464,6 +465,14 @@ describe('settings compiled in the form the URL parser reads them', () => {
   ])('leaves a service host the checks refuse as it is: %j', (host) => {
     expect(asciiServiceHost(host)).toBe(host);
     expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_SERVICE_HOST: host })).toHaveLength(1);
+  });
+
+  it('leaves a front end of another scheme as written, for the check to name it', () => {
+    const origins = asciiOrigins('https://商城.Example.cn:443/, weixin://h5.tessivo.example.com');
+    expect(origins).toBe('https://xn--czru2d.example.cn,weixin://h5.tessivo.example.com');
+    expect(releaseSettingProblems({ ...good, EXPO_PUBLIC_FRONT_END_ORIGINS: origins })).toEqual([
+      expect.stringContaining('holds "weixin://h5.tessivo.example.com", which is not an https origin'),
+    ]);
   });
 
   it.each([
