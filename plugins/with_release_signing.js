@@ -10,6 +10,8 @@
 // and the developer pages, signed with the real key. Debug builds are unchanged.
 const { withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
 
+const { DEV_BUILD, TEST_BUILD } = require('../scripts/release_settings.cjs');
+
 /** The settings, by the signing config's property each one fills. */
 const SIGNING_SETTINGS = {
   storeFile: 'TESSIVO_UPLOAD_STORE_FILE',
@@ -21,7 +23,7 @@ const SIGNING_SETTINGS = {
 const MARK = '// tessivo: release signing';
 
 /** Settings that make a bundle a test or development build; a release leaves them unset. */
-const BUILD_FLAGS = ['EXPO_PUBLIC_TEST_BUILD', 'EXPO_PUBLIC_DEV_BUILD'];
+const BUILD_FLAGS = [TEST_BUILD, DEV_BUILD];
 
 const SETTINGS_BLOCK = `${MARK}
 // The upload key: a Gradle property (-PNAME=... or ~/.gradle/gradle.properties) or an environment
@@ -179,5 +181,4 @@ function withReleaseSigning(config) {
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
 module.exports.addReleaseBundleCheck = addReleaseBundleCheck;
-module.exports.BUILD_FLAGS = BUILD_FLAGS;
 module.exports.SIGNING_SETTINGS = SIGNING_SETTINGS;

@@ -402,6 +402,7 @@ module.exports = {
   ALIPAY_SCHEME_KEY,
   ALLOW_LOOPBACK_SERVICE,
   APP_SCHEME,
+  DEV_BUILD,
   TEST_BUILD,
   assertBundleSettings,
   assertReleaseSettings,

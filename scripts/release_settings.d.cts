@@ -3,6 +3,7 @@ type Env = Record<string, string | undefined>;
 export declare const ALIPAY_SCHEME_KEY: string;
 export declare const ALLOW_LOOPBACK_SERVICE: string;
 export declare const APP_SCHEME: string;
+export declare const DEV_BUILD: string;
 export declare const TEST_BUILD: string;
 export declare function asciiOrigins(value: string | undefined): string;
 export declare function asciiServiceHost(value: string): string;
