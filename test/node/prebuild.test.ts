@@ -6,7 +6,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -17,6 +16,7 @@ import { basename, join, resolve } from 'node:path';
 
 import { assertBundleSettings } from '../../scripts/release_settings.cjs';
 import { bracedBlock } from './braced_block';
+import { bundlesUnder, expo, plainEnv, RELEASE_SETTINGS } from './release_build';
 
 // Generates the native projects from a copy of the project, as a clean clone would, with settings of
 // its own, and reads what a phone build would ship: the WeChat and Alipay entries, the permission
@@ -334,50 +334,23 @@ describe("Xcode's bundle step", () => {
 });
 
 describe('a release iOS bundle beside this project', () => {
-  /** Release settings other than the three the project was generated with. */
-  const RELEASE = {
-    EXPO_PUBLIC_SERVICE_HOST: 'https://api.prebuild.example',
-    EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.prebuild.example',
-    EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.prebuild.example/',
-    EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.prebuild.example/',
-    EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
-    EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
-    EXPO_PUBLIC_APP_MARKET_URL: 'https://prebuild.example/download',
-  };
-
   it('goes ahead with the settings the project was generated with', () => {
     expect(() =>
-      assertBundleSettings({ ...RELEASE, ...SETTINGS }, { dev: false, platform: 'ios' }, work),
+      assertBundleSettings({ ...RELEASE_SETTINGS, ...SETTINGS }, { dev: false, platform: 'ios' }, work),
     ).not.toThrow();
   });
 
   it('is refused with other settings, naming each mismatch and the command that regenerates the project', () => {
     const out = mkdtempSync(join(tmpdir(), 'tessivo-ios-release-'));
     try {
-      const env: NodeJS.ProcessEnv = {
-        ...process.env,
-        ...RELEASE,
+      const env = plainEnv({
+        ...RELEASE_SETTINGS,
         EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
         EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://links.other.example/wx/',
         EXPO_PUBLIC_ALIPAY_SCHEME: 'tessivopayother',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-      };
-      for (const key of [
-        'EXPO_PUBLIC_DEV_BUILD',
-        'EXPO_PUBLIC_TEST_BUILD',
-        'TESSIVO_RELEASE',
-        'EAS_BUILD_PROFILE',
-      ])
-        delete env[key];
-      const r = spawnSync('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', out], {
-        cwd: work,
-        env,
-        encoding: 'utf8',
-        timeout: 120_000,
       });
+      const [cmd, args] = expo(['export', '--platform', 'ios', '--output-dir', out]);
+      const r = spawnSync(cmd, args, { cwd: work, env, encoding: 'utf8', timeout: 120_000 });
       const output = `${r.stdout}\n${r.stderr}`;
       expect(r.status).not.toBe(0);
       for (const mismatch of [
@@ -388,10 +361,7 @@ describe('a release iOS bundle beside this project', () => {
       ])
         expect(output).toMatch(mismatch);
       expect(output).toMatch(/regenerate it with these settings: npx expo prebuild --clean --platform ios/);
-      const bundles = readdirSync(out, { recursive: true }).filter((f) =>
-        /\.(js|hbc|bundle)$/.test(String(f)),
-      );
-      expect(bundles).toEqual([]);
+      expect(bundlesUnder(out)).toEqual([]);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -3,6 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { bundlesUnder, expo, plainEnv, RELEASE_SETTINGS } from './release_build';
+
 // Builds the release web export once and reads its bundle: the developer pages, the kit page and the
 // end-to-end hook are compiled out, not merely left unregistered. Then every other way of making a
 // bundle without development mode: each one refuses development settings unless it is a declared
@@ -23,22 +25,6 @@ const DEVELOPER_TEXTS: [file: string, text: string][] = [
   ['kit_page.tsx', 'kit-showcase'],
   ['kit_page.tsx', '大号标题文字'],
 ];
-
-/**
- * A release's settings, none on a domain of the development defaults; the service host written with
- * an ideographic full stop and the universal link on an internationalised domain.
- */
-const RELEASE_SETTINGS = {
-  EXPO_PUBLIC_SERVICE_HOST: 'https://API。Tessivo.cn',
-  EXPO_PUBLIC_FRONT_END_ORIGINS: 'https://h5.tessivo.cn,https://商城.Tessivo.cn',
-  EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234abcd5678ef90',
-  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://链接.Tessivo.cn/wx/',
-  EXPO_PUBLIC_GOODS_SHARE_ROOT: 'https://m.tessivo.cn/share/',
-  EXPO_PUBLIC_INVITE_FRONT_END_URL: 'https://m.tessivo.cn/invite/',
-  EXPO_PUBLIC_WECHAT_CS_URL: 'https://work.weixin.qq.com/kfid/kfc0123456789abcdef',
-  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
-  EXPO_PUBLIC_APP_MARKET_URL: 'https://tessivo.cn/download',
-};
 
 /** What only development and test builds fall back on: the development service and the placeholders. */
 const DEVELOPMENT_DEFAULTS = ['127.0.0.1:8787', 'wx0000000000000000', 'example.com', 'id0000000000'];
@@ -132,31 +118,6 @@ describe('release web bundle', () => {
 
 type Env = Record<string, string | undefined>;
 
-/** The environment of a build with nothing of this machine's settings: what a developer's shell has. */
-function plainEnv(extra: Env = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_UNSTABLE_HEADLESS: '1',
-  };
-  for (const key of Object.keys(env)) if (/^(EXPO_PUBLIC_|TESSIVO_|EAS_)/.test(key)) delete env[key];
-  return { ...env, ...extra };
-}
-
-const expo = (args: string[]): [string, string[]] => [
-  process.execPath,
-  [join(root, 'node_modules/expo/bin/cli'), ...args],
-];
-
-/** Every file under a folder, as paths relative to it. */
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath, e.name));
-}
-
 describe('making a bundle without development mode, with development settings', () => {
   let dir = '';
   beforeEach(() => {
@@ -230,7 +191,7 @@ describe('making a bundle without development mode, with development settings', 
       expect(output).toMatch(/EXPO_PUBLIC_SERVICE_HOST (is missing|must be an https address)/);
       expect(output).toMatch(/EXPO_PUBLIC_WECHAT_APP_ID is missing/);
       expect(output).toMatch(/EXPO_PUBLIC_GOODS_SHARE_ROOT is missing/);
-      expect(filesUnder(dir).filter((f) => /\.(js|hbc|bundle)$/.test(f))).toEqual([]);
+      expect(bundlesUnder(dir)).toEqual([]);
     },
     150_000,
   );
